@@ -1,0 +1,65 @@
+// Helpers of the browser journeys: a stand-in server on a free loopback port in test mode, and a
+// phone-sized headless chromium page.
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { createStandInServer } from '../server/src/app'
+
+export interface Harness {
+  base: string
+  server: FastifyInstance
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser').toString().trim()
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await createStandInServer({ testMode: true })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const addr = server.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  const base = `http://127.0.0.1:${port}`
+  const userDataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'))
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    // The closed network here refuses these background connections.
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  // A fresh user-data dir per run, so nothing carries over between journeys.
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    // Chromium refuses to start as root with its sandbox on.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  return {
+    base,
+    server,
+    context,
+    page,
+    async close() {
+      await context.close()
+      await server.close()
+      rmSync(userDataDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,72 @@
+import js from '@eslint/js'
+import prettier from '@vue/eslint-config-prettier'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-landing/**',
+      'node_modules/**',
+      'coverage/**',
+      'server/data/**',
+      'public/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Page logic, the store and common modules stay free of screens and of the browser implementation.
+    files: ['src/**/*.logic.ts', 'src/store/**/*.ts', 'src/common/**/*.ts', 'src/mixins/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['*.vue'], message: 'logic modules do not import screens' },
+            {
+              group: ['@/platform/web/*', '**/platform/web/*'],
+              message: 'only main.ts picks the browser platform',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/apis/*.ts'],
+    ignores: ['src/common/apis/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*', '!../request', '!./types', '!@/common/request'],
+              message: 'catalogue modules import only the request layer and the shared types',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
+)

@@ -1,0 +1,48 @@
+// The app's fixed configuration, read once from build-time settings (.env and the environment).
+
+const env = import.meta.env
+
+function endsWithSlash(name: string, value: string): string {
+  // A base without its trailing "/" would glue "api" to every path.
+  if (!value.endsWith('/')) throw new Error(`setting ${name} must end with "/": ${value}`)
+  return value
+}
+
+export interface AppConfig {
+  /** The server's base address, ending with "/api/"; catalogue paths are appended to it. */
+  host: string
+  /** The object store's base address (the image root), ending with "/". */
+  imgRoot: string
+  environment: string
+  /** The share landing page; a share link is this followed by "?obj=" and the payload. */
+  shareUrl: string
+}
+
+export const config: AppConfig = {
+  host: endsWithSlash('VITE_HOST', env.VITE_HOST),
+  imgRoot: endsWithSlash('VITE_IMG_ROOT', env.VITE_IMG_ROOT),
+  environment: '',
+  shareUrl: `${env.VITE_SHARE_HOST}/h5/#/pages/my/shareApp`,
+}
+
+/** The other settings the app reads. */
+export const settings = {
+  kxSign: env.VITE_KX_SIGN,
+  appScheme: env.VITE_APP_SCHEME,
+  appPackage: env.VITE_APP_PACKAGE,
+  appName: 'Tavrin',
+  manageHost: env.VITE_MANAGE_HOST,
+  kuaidiHost: env.VITE_KUAIDI_HOST,
+  marketHost: env.VITE_MARKET_HOST,
+  appVersion: env.VITE_APP_VERSION,
+  appVersionCode: Number(env.VITE_APP_VERSION_CODE) || 0,
+  updateHosts: (env.VITE_UPDATE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+  /** Object-store style applied to share pictures. */
+  shareImageStyle: 'style/tavrinshare',
+} as const
+
+console.log('正式环境')
+console.log('app')

@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_HOST: string
+  readonly VITE_IMG_ROOT: string
+  readonly VITE_SHARE_HOST: string
+  readonly VITE_KX_SIGN: string
+  readonly VITE_APP_SCHEME: string
+  readonly VITE_APP_PACKAGE: string
+  readonly VITE_MANAGE_HOST: string
+  readonly VITE_KUAIDI_HOST: string
+  readonly VITE_MARKET_HOST: string
+  readonly VITE_APP_VERSION: string
+  readonly VITE_APP_VERSION_CODE: string
+  readonly VITE_UPDATE_HOSTS: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

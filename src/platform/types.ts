@@ -1,0 +1,234 @@
+// Everything outside the app sits behind this interface: a browser implementation in web/,
+// a recording fake for tests in fake/, and later a native one. Nothing above platform/ touches
+// window, localStorage, fetch, navigator or DOM facilities directly.
+
+/** Synchronous key-value storage that keeps value types and swallows failures. */
+export interface KeyValueStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
+  url: string
+  headers: Record<string, string>
+  /** JSON text for the body; absent for GET. */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  /** HTTP status as a whole number. */
+  status: number
+  /** The parsed JSON answer, or the raw text when it is not JSON. */
+  data: unknown
+  /** Set when the transport itself reported a problem with an answer (the status is then not 200). */
+  errMsg?: string
+}
+
+/** What a transport failure (no connection, time-out) rejects with. */
+export interface TransportFailure {
+  errMsg: string
+}
+
+/** A file the user picked; `path` is an address the platform can read (an object URL in the browser). */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  /** The video length in seconds, for videos. */
+  duration?: number
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  /** The form field that carries the file. */
+  field: string
+  headers: Record<string, string>
+  /** Further form fields, sent before the file (the object-store form post needs them). */
+  formData?: Record<string, string>
+  timeoutMs: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  status: number
+  /** The answer's raw text. */
+  text: string
+}
+
+export interface HttpClient {
+  /** Resolves with any HTTP answer; rejects with a TransportFailure when none arrives. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+}
+
+/** The page stack: the app's screens and the navigation between them. */
+export interface PageHost {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  switchTab(url: string): void
+  reLaunch(url: string): void
+  navigateBack(delta?: number): void
+  /** The top page's path without the leading "/", e.g. "pages/my/my". */
+  topPagePath(): string
+  /** The paths of every page in the stack, bottom first. */
+  stackPaths(): string[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; absent means the platform's default (1500 ms). */
+  duration?: number
+  /** Blocks touches while the toast shows. */
+  mask?: boolean
+}
+
+export interface DialogOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ActionSheetOptions {
+  items: string[]
+  title?: string
+  cancelText?: string
+}
+
+/** Overlays above all pages. Dialogs stack; toast and loading share one slot. */
+export interface Ui {
+  toast(opts: ToastOptions): void
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Closes a loading indicator; never a toast that is showing. */
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. Every call opens its own dialog. */
+  confirm(opts: DialogOptions): Promise<boolean>
+  /** A plain alert with one button. */
+  alert(content: string, title?: string): Promise<void>
+  /** Resolves the tapped index, or -1 when cancelled. */
+  actionSheet(opts: ActionSheetOptions): Promise<number>
+  /** Full-screen picture preview; a long press offers saving. */
+  previewImages(urls: string[], current?: number): void
+}
+
+export interface DeviceInfo {
+  /** 1 Android, 2 iOS. */
+  deviceType: 1 | 2
+  model: string
+  appVersion: string
+  appVersionCode: number
+  statusBarHeight: number
+}
+
+export interface Device {
+  info(): DeviceInfo
+  lockPortrait(): void
+  makePhoneCall(phone: string): void
+  setClipboard(text: string): Promise<void>
+  /** Opens an address in the system browser. */
+  openBrowser(url: string): void
+  /** Leaves the app (the back key on a tab page). */
+  exitApp(): void
+  /** The app going to the background (false) and returning (true). */
+  onVisibility(handler: (visible: boolean) => void): () => void
+}
+
+export interface Position {
+  lat: number
+  lon: number
+}
+
+export interface ChosenPosition extends Position {
+  name: string
+  address: string
+}
+
+export interface Location {
+  /** The phone's position in GCJ-02 degrees; rejects when refused or unavailable. */
+  getPosition(): Promise<Position>
+  choosePosition(near?: Position): Promise<ChosenPosition>
+  openInMap(target: ChosenPosition): void
+}
+
+export interface Media {
+  chooseImage(opts: {
+    count: number
+    sourceType?: ('album' | 'camera')[]
+    crop?: { width: number; height: number }
+  }): Promise<PickedFile[]>
+  chooseVideo(opts: {
+    maxDuration: number
+    sourceType?: ('album' | 'camera')[]
+  }): Promise<PickedFile>
+  /** Compresses a picture; resolves the compressed file. */
+  compressImage(file: PickedFile, quality: number): Promise<PickedFile>
+  saveImageToAlbum(url: string): Promise<void>
+  download(url: string, onProgress?: (percent: number) => void): Promise<{ tempFilePath: string }>
+}
+
+/** The payment providers. Each resolves when the provider reports success and rejects otherwise. */
+export interface Payments {
+  wechatPay(orderInfo: unknown): Promise<void>
+  alipay(orderInfo: unknown): Promise<void>
+}
+
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface WeChatShare {
+  scene: WeChatScene
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+  type: number
+}
+
+export interface WeChat {
+  /** Asks the user to authorise the app; resolves the authorisation code. */
+  authorize(): Promise<{ code: string }>
+  share(opts: WeChatShare): Promise<void>
+}
+
+export interface Scanner {
+  /** Resolves the scanned text; rejects when cancelled. */
+  scan(): Promise<string>
+}
+
+/** Links of the app's URL scheme that reach the running app. */
+export interface IncomingLinks {
+  onLink(handler: (text: string) => void): () => void
+  /** Opens a link of the app's URL scheme (the landing page's "open app"). */
+  openScheme(link: string): void
+}
+
+export interface Updater {
+  /** Downloads a package; resolves its local path. */
+  download(url: string, onProgress: (percent: number) => void): Promise<{ tempFilePath: string }>
+  install(tempFilePath: string): Promise<void>
+  restart(): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: HttpClient
+  pages: PageHost
+  ui: Ui
+  device: Device
+  location: Location
+  media: Media
+  pay: Payments
+  wechat: WeChat
+  scanner: Scanner
+  links: IncomingLinks
+  updater: Updater
+}
