@@ -94,7 +94,10 @@ async function heapFigures(h: Harness) {
 }
 
 // The floor: a blank page served by the same server from the same folder.
-writeFileSync(join(dist, 'bench-blank.html'), '<!doctype html><html><body><p>blank</p></body></html>')
+writeFileSync(
+  join(dist, 'bench-blank.html'),
+  '<!doctype html><html><body><p>blank</p></body></html>',
+)
 const h = await startHarness()
 try {
   bundleFigures()
