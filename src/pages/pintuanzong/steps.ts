@@ -2,7 +2,7 @@
 // timer or a paid card-goods order leads to.
 import type { AppEvents } from '@/common/events'
 import type { Id } from '@/common/apis/types'
-import { systemClock, type Clock } from './clock'
+import { systemClock, type Clock } from '@/common/clock'
 import { num, stepForTaskCard, type GradeHolder, type NumLike, type TaskStep } from './taskRecords'
 
 /** How long the congratulation shows before the task hall. */

@@ -4,7 +4,7 @@
 //   idle ──tap──▶ waiting ──callback(index)──▶ spinning ──transition end / fallback──▶ stopped
 //     ▲              │                                                                  │
 //     └────reset─────┴──────────────────────────── tap (next draw) ◀────────────────────┘
-import { systemClock, type Clock } from './clock'
+import { systemClock, type Clock } from '@/common/clock'
 
 export interface TurntableStartEvent {
   type: 'start'

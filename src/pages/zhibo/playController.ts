@@ -2,6 +2,7 @@
 // picture and sound from the old item to the new one with fixed delays, show and hide, taps with the
 // heart and the double-tap like, and the seek bar with its time texts. Plain TypeScript over the
 // feed's items; the cell components register their players and render this state.
+import { systemClock, type Clock } from '@/common/clock'
 import { reactive } from 'vue'
 import {
   durationShort,
@@ -42,19 +43,6 @@ export function createPlayerRegistry(): MutablePlayerRegistry {
       }
     },
   }
-}
-
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-  now(): number
-}
-
-// Looked up at call time, so fake timers installed after creation still take over.
-export const systemClock: Clock = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
 }
 
 export type AppOs = 'ios' | 'android' | 'web'

@@ -1,4 +1,4 @@
-// The timers of the task sect's logic go through a clock, so tests drive them with fake timers.
+// Timers of page logic go through a clock, so tests drive them with fake timers.
 
 export interface Clock {
   setTimeout(fn: () => void, ms: number): unknown
