@@ -64,12 +64,10 @@ async function paintFigures(h: Harness) {
 
 async function heapFigures(h: Harness) {
   const page = h.page
+  // The test hook lets the benchmark open pages the way the app's own code does.
+  await page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
   await page.goto(`${h.base}/h5/#/pages/home/home`)
-  await page
-    .waitForFunction(() => 'pages' in (window as unknown as { __host?: object }).__host!, null, {
-      timeout: 10000,
-    })
-    .catch(() => undefined)
+  await page.waitForFunction(() => Reflect.has(window, '__host'), null, { timeout: 10000 })
   const cdp = await h.context.newCDPSession(page)
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')

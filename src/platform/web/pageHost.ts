@@ -12,7 +12,7 @@ export interface WebPageHost extends PageHost {
 /** State of the history entry kept above the app's own one, so that back has something to pop. */
 const sentinel = { tavrinSentinel: true }
 
-/** Test builds switch the read-only hook on before the app starts; dev builds always have it. */
+/** Test builds switch the test hook on before the app starts; dev builds always have it. */
 function testHooksWanted(): boolean {
   return import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true
 }
@@ -48,6 +48,9 @@ export function createWebPageHost(opts: { exitApp(): void }): WebPageHost {
         stack: () => host.stackPaths(),
         top: () => host.topPagePath(),
         log: () => host.log(),
+        // Browser tests and the benchmark open pages the way the app's own code does.
+        navigateTo: (url: string) => host.navigateTo(url),
+        navigateBack: (delta?: number) => host.navigateBack(delta),
       }),
     })
   }
