@@ -170,6 +170,7 @@ export function upPicLoad(
   callback: (keys: string[]) => void,
 ): void {
   done.splice(0)
+  if (!files.length) return callback(done)
   uploadKeys(files).then(
     (keys) => {
       done.push(...keys)

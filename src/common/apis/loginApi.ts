@@ -108,6 +108,7 @@ export function upPicLoad(
   callback: (done: UploadAnswer[]) => void,
 ): void {
   done.splice(0)
+  if (!files.length) return callback(done)
   uploadEach(files).then(
     (answers) => {
       done.push(...answers)
