@@ -25,9 +25,7 @@ export type FakeAnswer =
 
 /** An answer for fake.http.upload: a response, a failure, or a function of the upload. */
 export type FakeUploadAnswer =
-  | UploadResponse
-  | { fail: string }
-  | ((req: UploadRequest) => UploadResponse | { fail: string })
+  UploadResponse | { fail: string } | ((req: UploadRequest) => UploadResponse | { fail: string })
 
 export interface FakeCall {
   name: string
@@ -164,7 +162,8 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
       async upload(req): Promise<UploadResponse> {
         record('http.upload', req)
         fake.uploadLog.push(req)
-        const a = typeof fake.uploadAnswer === 'function' ? fake.uploadAnswer(req) : fake.uploadAnswer
+        const a =
+          typeof fake.uploadAnswer === 'function' ? fake.uploadAnswer(req) : fake.uploadAnswer
         if ('fail' in a) throw { errMsg: a.fail }
         return a
       },
