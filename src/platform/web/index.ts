@@ -2,13 +2,13 @@
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
+import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import {
   createUnavailableLinks,
   createUnavailableLocation,
-  createUnavailableMedia,
   createUnavailablePayments,
   createUnavailableScanner,
   createUnavailableUpdater,
@@ -28,7 +28,7 @@ export function createWebPlatform(): WebPlatform {
     ui: createWebUi(),
     device,
     location: createUnavailableLocation(),
-    media: createUnavailableMedia(),
+    media: createWebMedia(),
     pay: createUnavailablePayments(),
     wechat: createUnavailableWeChat(),
     scanner: createUnavailableScanner(),

@@ -1,7 +1,7 @@
 // Facilities this build does not offer yet. Each call that answers later rejects with an Error
 // that says so; calls that answer nothing only warn, so start-up code that subscribes early keeps
 // running.
-import type { IncomingLinks, Location, Media, Payments, Scanner, Updater, WeChat } from '../types'
+import type { IncomingLinks, Location, Payments, Scanner, Updater, WeChat } from '../types'
 
 function message(what: string): string {
   return `${what} is not available in this build yet`
@@ -15,16 +15,6 @@ export function createUnavailableLocation(): Location {
     getPosition: reject('location.getPosition'),
     choosePosition: reject('location.choosePosition'),
     openInMap: warn('location.openInMap'),
-  }
-}
-
-export function createUnavailableMedia(): Media {
-  return {
-    chooseImage: reject('media.chooseImage'),
-    chooseVideo: reject('media.chooseVideo'),
-    compressImage: reject('media.compressImage'),
-    saveImageToAlbum: reject('media.saveImageToAlbum'),
-    download: reject('media.download'),
   }
 }
 
