@@ -9,7 +9,9 @@ import {
   onReachBottom,
   onReady,
   onShow,
+  onTabItemTap,
   onUnload,
+  type BackPressEvent,
   type Query,
 } from '@/host/lifecycle'
 import { findPage } from '@/pageTable'
@@ -38,7 +40,9 @@ export interface PageHandlers {
   onUnload?(): unknown
   onReachBottom?(): unknown
   /** true swallows the back step. */
-  onBackPress?(): boolean | void
+  onBackPress?(e: BackPressEvent): boolean | void
+  /** A tap on this tab page's own item of the tab bar. */
+  onTabItemTap?(): unknown
 }
 
 let root: PageHelpers | undefined
@@ -81,6 +85,7 @@ export function usePage<T extends PageHandlers>(factory: (ctx: PageContext) => T
   if (page.onReady) onReady(() => settle(page.onReady?.()))
   if (page.onUnload) onUnload(() => settle(page.onUnload?.()))
   if (page.onReachBottom) onReachBottom(() => settle(page.onReachBottom?.()))
-  if (page.onBackPress) onBackPress(() => page.onBackPress?.())
+  if (page.onBackPress) onBackPress((e) => page.onBackPress?.(e))
+  if (page.onTabItemTap) onTabItemTap(() => settle(page.onTabItemTap?.()))
   return page
 }

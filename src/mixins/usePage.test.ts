@@ -3,7 +3,13 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPageHooks, pageInstanceKey, type PageInstance, type Query } from '@/host/lifecycle'
+import {
+  createPageHooks,
+  pageInstanceKey,
+  type BackPressEvent,
+  type PageInstance,
+  type Query,
+} from '@/host/lifecycle'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { usePage, type PageContext } from '.'
@@ -43,7 +49,8 @@ describe('usePage', () => {
         onReady: () => log.push('ready'),
         onUnload: () => log.push('unload'),
         onReachBottom: () => log.push('bottom'),
-        onBackPress: () => true,
+        onTabItemTap: () => log.push('tab'),
+        onBackPress: (e: BackPressEvent) => e.from === 'backbutton',
       }
     })
     expect(returned.state).toEqual({ n: 1 })
@@ -53,10 +60,12 @@ describe('usePage', () => {
     expect(fake.stack.at(-1)).toBe('pages/my/about')
 
     page.hooks.load.forEach((f) => f({ id: '3' }))
-    for (const kind of ['show', 'ready', 'reachBottom', 'hide', 'unload'] as const)
+    for (const kind of ['show', 'ready', 'reachBottom', 'tabItemTap', 'hide', 'unload'] as const)
       page.hooks[kind].forEach((f) => f())
-    expect(log).toEqual(['load 3', 'show', 'ready', 'bottom', 'hide', 'unload'])
-    expect(page.hooks.backPress.map((f) => f())).toEqual([true])
+    expect(log).toEqual(['load 3', 'show', 'ready', 'bottom', 'tab', 'hide', 'unload'])
+    const back = (from: BackPressEvent['from']) => page.hooks.backPress.map((f) => f({ from }))
+    expect(back('backbutton')).toEqual([true])
+    expect(back('navigateBack')).toEqual([false])
   })
 
   it('registers only the handlers the logic has, and reports a failing one on the console', async () => {

@@ -218,6 +218,64 @@ export interface Updater {
   restart(): void
 }
 
+/** A push message that arrives while the app runs. */
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  /** Set by the iOS push service; "receive" marks a message meant for a notification. */
+  type?: string
+}
+
+export interface LocalNotification {
+  content?: string
+  payload?: unknown
+  options: { cover: boolean; title?: string }
+}
+
+/** The push service and its SDK; iOS binds and unbinds with a sequence number. */
+export interface Push {
+  bindAlias(alias: string, sequence?: string): void
+  /** Unbinds the alias for this device only. */
+  unbindAlias(alias: string, sequence?: string): void
+  onMessage(handler: (msg: PushMessage) => void): () => void
+  createLocalNotification(n: LocalNotification): void
+}
+
+/** What the one-click login SDK reports on opening its screen and on authorisation. */
+export interface OneClickReport {
+  code: number | string
+  /** Android: the JSON text of the result. */
+  result?: string
+  /** iOS: set when the authorisation failed. */
+  errorCode?: number | string
+  /** iOS: the result. */
+  data?: { token?: string }
+}
+
+export interface OneClickTheme {
+  loginButton: string
+  /** The consent line: texts and links in reading order. */
+  consent: ({ text: string } | { text: string; url: string })[]
+  consentBox: { shown: boolean; ticked: boolean }
+  otherNumber: { widget: string; text?: string; title?: string }
+}
+
+/** The one-click phone-number login SDK (a native plugin). */
+export interface OneClick {
+  init(keys: { appid: string; appkey: string }): Promise<unknown>
+  /** Fetches the number ahead of the login screen. */
+  prefetchNumber(): Promise<unknown>
+  setTheme(theme: OneClickTheme): void
+  openAuth(handlers: {
+    onOpen(report: OneClickReport): void
+    onAuth(report: OneClickReport): void
+    /** A tap on one of the theme's own widgets, by its name. */
+    onWidget(widget: string): void
+  }): void
+  closeAuth(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpClient
@@ -231,4 +289,8 @@ export interface Platform {
   scanner: Scanner
   links: IncomingLinks
   updater: Updater
+  /** Absent where the app is not registered with a push service. */
+  push?: Push
+  /** Absent where no one-click login SDK is installed. */
+  oneClick?: OneClick
 }

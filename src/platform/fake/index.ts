@@ -7,9 +7,14 @@ import type {
   DialogOptions,
   HttpRequest,
   HttpResponse,
+  LocalNotification,
+  OneClick,
+  OneClickReport,
   PickedFile,
   Platform,
   Position,
+  Push,
+  PushMessage,
   ToastOptions,
   UploadRequest,
   UploadResponse,
@@ -59,12 +64,22 @@ export interface FakePlatform extends Platform {
   setVisible(visible: boolean): void
   /** Host base the http fake strips to find the path. */
   host: string
+  push: Push
+  oneClick: OneClick
+  notifications: LocalNotification[]
+  /** Delivers a push message to the app. */
+  deliverPush(msg: PushMessage): void
+  /** The handlers of the one-click screen last opened, to report on it. */
+  oneClickScreen?: Parameters<OneClick['openAuth']>[0]
+  /** Reports of the one-click screen, as the SDK would send them. */
+  reportOneClick(kind: 'open' | 'auth', report: OneClickReport): void
 }
 
 export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
   const mem = new Map<string, unknown>()
   const linkHandlers = new Set<(t: string) => void>()
   const visibilityHandlers = new Set<(v: boolean) => void>()
+  const pushHandlers = new Set<(m: PushMessage) => void>()
 
   const fake: FakePlatform = {
     host: opts.host ?? 'http://api.test/api/',
@@ -296,7 +311,39 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
       restart: () => record('updater.restart'),
     },
 
+    push: {
+      bindAlias: (alias, sequence) => record('push.bindAlias', alias, sequence),
+      unbindAlias: (alias, sequence) => record('push.unbindAlias', alias, sequence),
+      onMessage: (h) => {
+        pushHandlers.add(h)
+        return () => pushHandlers.delete(h)
+      },
+      createLocalNotification: (n) => {
+        record('push.createLocalNotification', n)
+        fake.notifications.push(n)
+      },
+    },
+    notifications: [],
+
+    oneClick: {
+      init: async (keys) => record('oneClick.init', keys),
+      prefetchNumber: async () => record('oneClick.prefetchNumber'),
+      setTheme: (theme) => record('oneClick.setTheme', theme),
+      openAuth: (handlers) => {
+        record('oneClick.openAuth')
+        fake.oneClickScreen = handlers
+      },
+      closeAuth: () => record('oneClick.closeAuth'),
+    },
+
     deliverLink: (text) => linkHandlers.forEach((h) => h(text)),
+    deliverPush: (msg) => pushHandlers.forEach((h) => h(msg)),
+    reportOneClick: (kind, report) => {
+      const screen = fake.oneClickScreen
+      if (!screen) throw new Error('no one-click screen is open')
+      if (kind === 'open') screen.onOpen(report)
+      else screen.onAuth(report)
+    },
     setVisible: (visible) => visibilityHandlers.forEach((h) => h(visible)),
   }
 
