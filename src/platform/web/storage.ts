@@ -1,28 +1,35 @@
-// Minimal stand-in until the storage facet lands: JSON values in localStorage, failures swallowed.
+// Key-value storage over localStorage. Values are stored as JSON so numbers, booleans and records
+// come back with their types. Storage can be full, switched off (private mode) or hold a foreign
+// value; none of that may break a page, so every failure is swallowed.
 import type { KeyValueStorage } from '../types'
 
-export function createWebStorage(): KeyValueStorage {
+export function createWebStorage(backing?: Storage): KeyValueStorage {
+  // Looked up on each call: reading window.localStorage itself throws where storage is blocked.
+  const store = (): Storage => backing ?? window.localStorage
+
   return {
     get(key) {
       try {
-        const raw = localStorage.getItem(key)
-        return raw === null ? undefined : JSON.parse(raw)
+        const raw = store().getItem(key)
+        return raw === null ? undefined : (JSON.parse(raw) as unknown)
       } catch {
         return undefined
       }
     },
     set(key, value) {
       try {
-        localStorage.setItem(key, JSON.stringify(value))
+        // JSON has no undefined: storing it means "nothing stored".
+        if (value === undefined) store().removeItem(key)
+        else store().setItem(key, JSON.stringify(value))
       } catch {
-        // Full or refused storage: the value is simply not kept.
+        // Quota exceeded or storage blocked: the value is lost, the page goes on.
       }
     },
     remove(key) {
       try {
-        localStorage.removeItem(key)
+        store().removeItem(key)
       } catch {
-        // As above.
+        // as above
       }
     },
   }

@@ -1,17 +1,17 @@
-// Minimal stand-in until the ui facet lands: the browser's own dialogs.
+// The overlays of the browser build: the dialog stack, the toast/loading slot, action sheets and
+// the picture preview. This facet only feeds the overlay state; UiLayer (rendered by the App
+// above all pages) draws it.
 import type { Ui } from '../types'
+import { webUiState, type UiState } from './ui/uiState'
 
-export function createWebUi(): Ui {
+export function createWebUi(state: UiState = webUiState): Ui {
   return {
-    toast: (o) => console.info('toast', o.title),
-    showLoading: () => {},
-    hideLoading: () => {},
-    confirm: async (o) => window.confirm([o.title, o.content].filter(Boolean).join('\n')),
-    alert: async (content) => window.alert(content),
-    actionSheet: async () => -1,
-    previewImages: (urls, current = 0) => {
-      const url = urls[current]
-      if (url) window.open(url, '_blank', 'noopener')
-    },
+    toast: (opts) => state.toast(opts),
+    showLoading: (opts) => state.showLoading(opts),
+    hideLoading: () => state.hideLoading(),
+    confirm: (opts) => state.confirm(opts),
+    alert: (content, title) => state.alert(content, title),
+    actionSheet: (opts) => state.actionSheet(opts),
+    previewImages: (urls, current) => state.openPreview(urls, current),
   }
 }
