@@ -1,6 +1,5 @@
 // Start-up: the platform first (the store reads storage when created), then the app, its store
 // and the page host; mount.
-import 'vant/lib/index.css'
 import './styles/base.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'

@@ -6,6 +6,7 @@ import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
+import { webUiState } from './ui/uiState'
 import {
   createUnavailableLinks,
   createUnavailableLocation,
@@ -24,7 +25,10 @@ export function createWebPlatform(): WebPlatform {
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
-    pages: createWebPageHost({ exitApp: () => device.exitApp() }),
+    pages: createWebPageHost({
+      exitApp: () => device.exitApp(),
+      closeOverlay: () => webUiState.closeTopOverlay(),
+    }),
     ui: createWebUi(),
     device,
     location: createUnavailableLocation(),

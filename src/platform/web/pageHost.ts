@@ -17,7 +17,13 @@ function testHooksWanted(): boolean {
   return import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true
 }
 
-export function createWebPageHost(opts: { exitApp(): void }): WebPageHost {
+export interface WebPageHostOptions {
+  exitApp(): void
+  /** Asked first on the browser's back: true when it closed an overlay (a sheet, a preview). */
+  closeOverlay?(): boolean
+}
+
+export function createWebPageHost(opts: WebPageHostOptions): WebPageHost {
   const history = createWebHashHistory(import.meta.env.BASE_URL)
   const record = testHooksWanted()
   // A reload starts as one page: the address's tab page, or home. Other pages are not reopened.
@@ -34,7 +40,7 @@ export function createWebPageHost(opts: { exitApp(): void }): WebPageHost {
     if (info.delta < 0) {
       // The back button left the sentinel: one back step (a page may swallow it), and the
       // sentinel goes back on top for the next press.
-      host.backButton()
+      if (!opts.closeOverlay?.()) host.backButton()
       history.push(host.topUrl(), sentinel)
     } else {
       // An address typed by hand does not navigate; the bar shows the top page again.
