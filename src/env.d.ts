@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string
   readonly VITE_APP_VERSION_CODE: string
   readonly VITE_UPDATE_HOSTS: string
+  readonly VITE_WX_STANDIN_ACCOUNT?: string
   readonly VITE_MAP_HOST: string
   readonly VITE_MAP_KEY: string
   readonly VITE_ONECLICK_ANDROID_APP_ID: string

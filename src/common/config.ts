@@ -40,6 +40,8 @@ export const settings = {
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),
+  /** The stand-in server's test WeChat account that the browser's authorisation sheet uses. */
+  wxStandInAccount: env.VITE_WX_STANDIN_ACCOUNT ?? '',
   /** Object-store style applied to share pictures. */
   shareImageStyle: 'style/tavrinshare',
   /** The map web service that turns a position into an address. */

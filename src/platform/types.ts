@@ -218,8 +218,11 @@ export interface WeChatShare {
 }
 
 export interface WeChat {
-  /** Asks the user to authorise the app; resolves the authorisation code. */
-  authorize(): Promise<{ code: string }>
+  /**
+   * Asks the user to authorise the app; resolves the authorisation code, rejects when refused. A
+   * report whose `errMsg` is given and is not "login:ok" is no authorisation either.
+   */
+  authorize(): Promise<{ code: string; errMsg?: string }>
   share(opts: WeChatShare): Promise<void>
 }
 
@@ -236,9 +239,16 @@ export interface IncomingLinks {
 }
 
 export interface Updater {
-  /** Downloads a package; resolves its local path. */
-  download(url: string, onProgress: (percent: number) => void): Promise<{ tempFilePath: string }>
-  install(tempFilePath: string): Promise<void>
+  /**
+   * Downloads a package; resolves its local path, with the answer's HTTP status when known and
+   * the file's SHA-256 digest (lower-case hex) when the platform can compute it.
+   */
+  download(
+    url: string,
+    onProgress: (percent: number) => void,
+  ): Promise<{ tempFilePath: string; statusCode?: number; sha256?: string }>
+  /** Installs a package; `force` installs at once (a restart follows). Rejects when it fails. */
+  install(tempFilePath: string, opts?: { force?: boolean }): Promise<void>
   restart(): void
 }
 

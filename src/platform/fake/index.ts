@@ -72,6 +72,12 @@ export interface FakePlatform extends Platform {
   shareNext: 'ok' | 'fail'
   shares: WeChatShare[]
   scanNext: string | Error
+  /** The next package downloads: 'ok', 'fail' (no transfer) or the HTTP status it ends with. */
+  updateDownloadNext: 'ok' | 'fail' | number
+  /** The digest the updater reports for a downloaded package. */
+  packageDigest?: string
+  /** The next installs: 'ok', or the installer's failure message. */
+  installNext: 'ok' | string
   deviceInfo: DeviceInfo
   /** Delivers a link of the URL scheme to the app. */
   deliverLink(text: string): void
@@ -139,6 +145,8 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
     shareNext: 'ok',
     shares: [],
     scanNext: new Error('cancelled'),
+    updateDownloadNext: 'ok',
+    installNext: 'ok',
     deviceInfo: {
       deviceType: 1,
       model: 'fake-phone',
@@ -347,10 +355,17 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
     updater: {
       download: async (url, onProgress) => {
         record('updater.download', url)
+        const next = fake.updateDownloadNext
+        if (next === 'fail') throw { errMsg: 'downloadFile:fail' }
+        onProgress(50)
+        if (typeof next === 'number') return { tempFilePath: `pkg:${url}`, statusCode: next }
         onProgress(100)
-        return { tempFilePath: `pkg:${url}` }
+        return { tempFilePath: `pkg:${url}`, statusCode: 200, sha256: fake.packageDigest }
       },
-      install: async (path) => record('updater.install', path),
+      install: async (path, o) => {
+        record('updater.install', path, o)
+        if (fake.installNext !== 'ok') throw new Error(fake.installNext)
+      },
       restart: () => record('updater.restart'),
     },
 

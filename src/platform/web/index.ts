@@ -2,19 +2,16 @@
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
+import { createWebLinks } from './links'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
+import { createWebPayments } from './payments'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
-import {
-  createUnavailableLinks,
-  createUnavailableLocation,
-  createUnavailablePayments,
-  createUnavailableScanner,
-  createUnavailableUpdater,
-  createUnavailableWeChat,
-} from './unavailable'
+import { createUnavailableLocation, createUnavailableScanner } from './unavailable'
+import { createWebUpdater } from './updater'
+import { createWebWeChat } from './wechat'
 
 export interface WebPlatform extends Platform {
   pages: WebPageHost
@@ -22,21 +19,26 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(): WebPlatform {
   const device = createWebDevice()
+  const storage = createWebStorage()
+  const http = createWebHttp()
+  const ui = createWebUi()
+  const media = createWebMedia()
   return {
-    storage: createWebStorage(),
-    http: createWebHttp(),
+    storage,
+    http,
     pages: createWebPageHost({
       exitApp: () => device.exitApp(),
       closeOverlay: () => webUiState.closeTopOverlay(),
     }),
-    ui: createWebUi(),
+    ui,
     device,
     location: createUnavailableLocation(),
-    media: createWebMedia(),
-    pay: createUnavailablePayments(),
-    wechat: createUnavailableWeChat(),
+    media,
+    // Payments and WeChat are honest stand-in sheets that a person or a browser test answers.
+    pay: createWebPayments({ ui, http, storage }),
+    wechat: createWebWeChat({ ui }),
     scanner: createUnavailableScanner(),
-    links: createUnavailableLinks(),
-    updater: createUnavailableUpdater(),
+    links: createWebLinks(),
+    updater: createWebUpdater(media),
   }
 }
