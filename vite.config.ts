@@ -6,7 +6,18 @@ export default defineConfig({
   base: '/h5/',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The link relay is a page of its own, outside the app shell.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // In development the stand-in server answers the API and the object store.
