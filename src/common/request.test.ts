@@ -273,6 +273,9 @@ describe('diagnostics', () => {
       oldPayPassword: 'old-SECRET',
       password: 'pw-SECRET',
       idCard: 'id-SECRET',
+      code: 'sms-SECRET',
+      changePhoneCode: 'cp-SECRET',
+      wxCode: 'wx-SECRET',
       nested: [{ token: 'inner-SECRET' }],
     }
     await request({ requestType: 'POST', method: 'app/user/edit', sendmsg: secrets }).catch(
@@ -284,8 +287,12 @@ describe('diagnostics', () => {
       sendmsg: { payPassword: 'g-SECRET' },
     }).catch(() => {})
     await request({ requestType: 'GET', method: 'app/x', sendmsg: { idCard: 'h' } }).catch(() => {})
+    fake.answers['POST *'] = { data: { code: 400, msg: '授权失败', data: null } }
+    await request({ requestType: 'POST', method: 'app/user/login/wxMaLogin/wxc-SECRET' }).catch(
+      () => {},
+    )
 
-    expect(lines.length).toBeGreaterThanOrEqual(3)
+    expect(lines.length).toBeGreaterThanOrEqual(4)
     expect(lines.join('\n')).toContain('***')
     expect(lines.join('\n')).not.toMatch(/SECRET/)
   })

@@ -79,7 +79,20 @@ export function withSegment(path: string, value: unknown): string {
 
 // ---- diagnostics -----------------------------------------------------------------------------
 
-const secretKeys = new Set(['token', 'payPassword', 'oldPayPassword', 'password', 'idCard'])
+const secretKeys = new Set([
+  'token',
+  'payPassword',
+  'oldPayPassword',
+  'password',
+  'idCard',
+  // SMS and WeChat authorisation codes log a user in.
+  'code',
+  'changePhoneCode',
+  'wxCode',
+])
+
+/** Paths whose last segment is a WeChat authorisation code. */
+const secretSegmentPaths = ['app/user/login/wxMaLogin/', 'app/user/login/updata/open/']
 
 /** A copy of a value fit for the console: secrets replaced by "***", at any depth. */
 export function maskSecrets(value: unknown): unknown {
@@ -93,6 +106,8 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 function maskPath(path: string): string {
+  const segmented = secretSegmentPaths.find((p) => path.startsWith(p))
+  if (segmented) return `${segmented}***`
   const at = path.indexOf('?')
   if (at < 0) return path
   const query = path
