@@ -6,7 +6,13 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { DialogOptions } from '@/platform/types'
 import { useLoginStore } from '@/store'
-import { handleLoginEvent, launchApp, routeLink, type LaunchDeps } from './app.logic'
+import {
+  createRootHooks,
+  handleLoginEvent,
+  launchApp,
+  routeLink,
+  type LaunchDeps,
+} from './app.logic'
 
 let fake: FakePlatform
 let coupons: ShareCouponBody[]
@@ -219,5 +225,26 @@ describe('launch', () => {
     launchApp(d)
     fake.deliverLink(link({ shareType: 3, goodsId: '1' }))
     expect(navigations()).toEqual([['pages.navigateTo', '/pages/home/pintuan?id=1']])
+  })
+})
+
+describe('the root hooks', () => {
+  it('launch once, log "App Hide" on hide, and stop answering once stopped', async () => {
+    const d = deps()
+    const bus = createEventBus()
+    d.events = bus
+    let launches = 0
+    d.initApp = () => void launches++
+    const root = createRootHooks(d)
+    root.hooks.onLaunch()
+    root.hooks.onLaunch()
+    expect(launches).toBe(1)
+    root.hooks.onHide()
+    expect(console.log).toHaveBeenCalledWith('App Hide')
+    root.stop()
+    bus.emit('login')
+    fake.deliverLink(link({ shareType: 3, goodsId: '1' }))
+    await Promise.resolve()
+    expect([fake.dialogs, navigations()]).toEqual([[], []])
   })
 })

@@ -144,3 +144,30 @@ export function launchApp(deps: LaunchDeps): () => void {
     offLink()
   }
 }
+
+/** The root's error handler: every error that reaches it goes to the console. */
+export function reportAppError(error: unknown): void {
+  console.error(error)
+}
+
+/**
+ * The root's app hooks: the launch steps once, nothing when the app returns (pages hear it
+ * through their onShow), "App Hide" when it goes to the background. `stop` undoes the launch's
+ * subscriptions.
+ */
+export function createRootHooks(deps: LaunchDeps): {
+  hooks: { onLaunch(): void; onShow(): void; onHide(): void }
+  stop(): void
+} {
+  let stopLaunch: (() => void) | undefined
+  return {
+    hooks: {
+      onLaunch: () => {
+        stopLaunch ??= launchApp(deps)
+      },
+      onShow: () => {},
+      onHide: () => console.log('App Hide'),
+    },
+    stop: () => stopLaunch?.(),
+  }
+}

@@ -4,6 +4,7 @@ import './styles/base.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { reportAppError } from './app.logic'
 import { hostKey } from './host/host'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
@@ -11,4 +12,10 @@ import { createWebPlatform } from './platform/web'
 const web = createWebPlatform()
 setPlatform(web)
 
-createApp(App).use(createPinia()).provide(hostKey, web.pages.host).mount('#app')
+const app = createApp(App)
+// The root's error handler: errors of components, of scripts and of promises nobody awaited.
+app.config.errorHandler = (error) => reportAppError(error)
+window.addEventListener('error', (e) => reportAppError(e.error ?? e.message))
+window.addEventListener('unhandledrejection', (e) => reportAppError(e.reason))
+
+app.use(createPinia()).provide(hostKey, web.pages.host).mount('#app')
