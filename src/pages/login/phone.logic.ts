@@ -1,0 +1,59 @@
+// The second step of a phone-number change: the new number with its SMS code. A change ends the
+// login state, and the app starts again at the login page.
+import { reactive } from 'vue'
+import type { ServerAnswer } from '@/common/apis/types'
+import * as userApi from '@/common/apis/userApi'
+import type { PageContext } from '@/mixins'
+import { askSmsCode, createCountdown } from '@/mixins/countdown'
+
+/** Between the change's toast and the relaunch. */
+export const relaunchDelayMs = 500
+
+function msgOf(failure: unknown): string {
+  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function createPhonePage(ctx: PageContext) {
+  const h = ctx.helpers
+  const countdown = createCountdown()
+  const state = reactive({ newPhone: '', code: '' })
+  let relaunch: ReturnType<typeof setTimeout> | undefined
+
+  return {
+    state,
+    countdown,
+
+    onUnload() {
+      countdown.stop()
+      clearTimeout(relaunch)
+    },
+
+    back: () => h.navigateBack(),
+
+    getCode(): Promise<void> {
+      if (!state.newPhone) {
+        h.toast('请输入手机号')
+        return Promise.resolve()
+      }
+      return askSmsCode(countdown, () => userApi.msgCode(state.newPhone), h.toast)
+    },
+
+    /** No checks here: the server judges the number and the code. */
+    async next(): Promise<void> {
+      let answer: ServerAnswer
+      try {
+        answer = await userApi.changePhone({
+          changePhoneCode: state.code,
+          newPhone: state.newPhone,
+        })
+      } catch (failure) {
+        h.toast(msgOf(failure))
+        return
+      }
+      h.toast(answer.msg)
+      ctx.store.endLogin()
+      relaunch = setTimeout(() => h.openPages('/pages/login/login', 'reLaunch'), relaunchDelayMs)
+    },
+  }
+}
