@@ -17,19 +17,22 @@ describe('protected routes', () => {
     ['GET', 'common/courseMediaInfo/getOss'],
   ]
 
-  it.each(protectedCalls)('%s %s answers 401 without a token, with an unknown one and with an expired one', async (verb, path, body) => {
-    const token = await s.login(seedWorld.buyer.phone)
-    const before = s.digest()
-    for (const t of ['', 'not-a-token', `${token}x`]) {
-      const res = await s.call(verb, path, { token: t, body })
-      expect(res).toMatchObject({ status: 200, code: 401 })
-    }
-    expect(s.digest()).toBe(before)
-    s.advance(30 * 24 * 3600_000)
-    const expired = await s.call(verb, path, { token, body })
-    expect(expired.code).toBe(401)
-    expect(expired.msg).toBe('登录已过期，请重新登录')
-  })
+  it.each(protectedCalls)(
+    '%s %s answers 401 without a token, with an unknown one and with an expired one',
+    async (verb, path, body) => {
+      const token = await s.login(seedWorld.buyer.phone)
+      const before = s.digest()
+      for (const t of ['', 'not-a-token', `${token}x`]) {
+        const res = await s.call(verb, path, { token: t, body })
+        expect(res).toMatchObject({ status: 200, code: 401 })
+      }
+      expect(s.digest()).toBe(before)
+      s.advance(30 * 24 * 3600_000)
+      const expired = await s.call(verb, path, { token, body })
+      expect(expired.code).toBe(401)
+      expect(expired.msg).toBe('登录已过期，请重新登录')
+    },
+  )
 
   it('checks the token before the input, so a logged-out caller learns nothing of the rules', async () => {
     const res = await s.call('POST', 'app/user/changePhone', { body: { bogus: 1 } })
@@ -45,7 +48,10 @@ describe('protected routes', () => {
   })
 
   it('an open route treats a bad token as logged out rather than refusing', async () => {
-    const res = await s.call('GET', 'system/group/dic/getValueByKye', { token: 'stale', query: { keyName: 'wx_login' } })
+    const res = await s.call('GET', 'system/group/dic/getValueByKye', {
+      token: 'stale',
+      query: { keyName: 'wx_login' },
+    })
     expect(res).toMatchObject({ code: 200, data: { keyValue: '1' } })
   })
 })
@@ -70,7 +76,9 @@ describe('secrets at rest', () => {
     expect(hashes[0]).toMatch(/^scrypt\$\d+\$[\w-]+\$[\w-]+$/)
     expect(hashes.join()).not.toContain(PAY_PASSWORD)
     const newcomer = await s.login(seedWorld.newcomer.phone)
-    const other = await s.call<{ payPassword: string }>('GET', 'app/user/getUserInfo', { token: newcomer })
+    const other = await s.call<{ payPassword: string }>('GET', 'app/user/getUserInfo', {
+      token: newcomer,
+    })
     expect(other.data.payPassword).toBe('')
   })
 
@@ -85,7 +93,7 @@ describe('secrets at rest', () => {
 describe('request signature', () => {
   it('refuses an API call without the Kx-Sign of the settings, and changes nothing', async () => {
     const before = s.digest()
-    for (const headers of [{}, { 'kx-sign': 'WRONG' }]) {
+    for (const headers of [{}, { 'kx-sign': 'WRONG' }] as Record<string, string>[]) {
       const res = await s.call('POST', 'app/user/login/getMsgCode', {
         body: { phone: seedWorld.freePhone },
         unsigned: true,
@@ -99,7 +107,12 @@ describe('request signature', () => {
 
   it('leaves the upload and the health check unsigned, as the app sends them', async () => {
     expect((await s.call('GET', 'health', { unsigned: true })).code).toBe(200)
-    const upload = await s.app.inject({ method: 'POST', url: '/api/common/uploadFileOSS', headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload: '--x--\r\n' })
+    const upload = await s.app.inject({
+      method: 'POST',
+      url: '/api/common/uploadFileOSS',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x--\r\n',
+    })
     expect(upload.json().code).not.toBe(403)
   })
 })

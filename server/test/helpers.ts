@@ -58,7 +58,12 @@ export async function startServer(
     pictures: false,
     now: () => clock,
     smsPrint: (line) => sms.push(line),
-    settings: { kxSign: SIGN, seedPayPassword: PAY_PASSWORD, ossSecret: 'test-oss-secret', ...opts.settings },
+    settings: {
+      kxSign: SIGN,
+      seedPayPassword: PAY_PASSWORD,
+      ossSecret: 'test-oss-secret',
+      ...opts.settings,
+    },
   })
   const server: TestServer = {
     app,
@@ -69,7 +74,9 @@ export async function startServer(
       clock += ms
     },
     async call<T>(verb: string, path: string, o: CallOptions = {}) {
-      const query = o.query ? `?${new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)]))}` : ''
+      const query = o.query
+        ? `?${new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)]))}`
+        : ''
       const headers: Record<string, string> = { 'content-type': 'application/json', ...o.headers }
       if (!o.unsigned) headers['kx-sign'] = SIGN
       if (o.token !== undefined) headers.token = o.token
@@ -77,7 +84,12 @@ export async function startServer(
         method: verb as 'GET',
         url: `/api/${path}${query}`,
         headers,
-        payload: o.body === undefined ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body),
+        payload:
+          o.body === undefined
+            ? undefined
+            : typeof o.body === 'string'
+              ? o.body
+              : JSON.stringify(o.body),
       })
       const answer = res.json() as { code: number; msg: string; data: T }
       return { status: res.statusCode, ...answer }

@@ -38,7 +38,7 @@ export function recordUpload(
 }
 
 function fail(reply: FastifyReply, status: number, msg: string) {
-  return reply.code(status).send(envelope(status, msg))
+  return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, msg))
 }
 
 async function serve(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) {
@@ -48,6 +48,11 @@ async function serve(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) 
   if (!file) return fail(reply, 404, '文件不存在')
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return fail(reply, 404, '文件不存在')
+  const range = parseRange(req.headers.range, info.size)
+  if (range === 'unsatisfiable') {
+    reply.header('Content-Range', `bytes */${info.size}`)
+    return fail(reply, 416, '请求范围无效')
+  }
   const type = servedType(key)
   reply
     .header('Accept-Ranges', 'bytes')
@@ -56,11 +61,6 @@ async function serve(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) 
     .header('Cache-Control', 'public, max-age=3600')
     .header('Content-Type', type ?? 'application/octet-stream')
   if (!type) reply.header('Content-Disposition', 'attachment')
-  const range = parseRange(req.headers.range, info.size)
-  if (range === 'unsatisfiable') {
-    reply.header('Content-Range', `bytes */${info.size}`)
-    return fail(reply, 416, '请求范围无效')
-  }
   if (range === 'whole') {
     reply.header('Content-Length', info.size)
     return reply.send(req.method === 'HEAD' ? undefined : createReadStream(file))
@@ -84,8 +84,20 @@ const formFields = [
   'signature',
 ] as const
 
+interface Outcome {
+  status: number
+  msg: string
+  data?: unknown
+}
+
 async function receive(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) {
-  if (!req.isMultipart()) return fail(reply, 400, '请求数据格式错误')
+  const out = await store(ctx, req)
+  return reply.code(out.status).send(envelope(out.status, out.msg, out.data ?? null))
+}
+
+/** Stores the file of a form post; a refused file is removed before the answer goes out. */
+async function store(ctx: AppContext, req: FastifyRequest): Promise<Outcome> {
+  if (!req.isMultipart()) return { status: 400, msg: '请求数据格式错误' }
   const fields: Record<string, string> = {}
   let tmp: string | undefined
   try {
@@ -93,8 +105,9 @@ async function receive(ctx: AppContext, req: FastifyRequest, reply: FastifyReply
       limits: { files: 1, fields: 10, fieldSize: 8192, fileSize: ctx.settings.ossMaxBytes },
     })) {
       if (part.type === 'field') {
-        if ((formFields as readonly string[]).includes(part.fieldname))
+        if ((formFields as readonly string[]).includes(part.fieldname)) {
           fields[part.fieldname] = String(part.value)
+        }
         continue
       }
       if (part.fieldname !== 'file') {
@@ -112,20 +125,17 @@ async function receive(ctx: AppContext, req: FastifyRequest, reply: FastifyReply
         },
         ctx.now(),
       )
-      if (!verdict.ok) {
-        part.file.resume()
-        return fail(reply, 403, verdict.reason)
-      }
       const key = fields.key ?? ''
       const target = objectPath(ctx.ossDir, key)
       const declared = part.mimetype.split(';')[0]?.trim() ?? ''
-      if (!target) {
+      const refuse = (status: number, msg: string): Outcome => {
         part.file.resume()
-        return fail(reply, 403, '文件路径无效')
+        return { status, msg }
       }
+      if (!verdict.ok) return refuse(403, verdict.reason)
+      if (!target) return refuse(403, '文件路径无效')
       if (declared !== 'application/octet-stream' && !verdict.limits.types.includes(declared)) {
-        part.file.resume()
-        return fail(reply, 403, '不支持的文件类型')
+        return refuse(403, '不支持的文件类型')
       }
       // Incoming files wait beside the root, never below it, so no key can reach a partial file.
       const incoming = `${resolve(ctx.ossDir)}-incoming`
@@ -133,25 +143,26 @@ async function receive(ctx: AppContext, req: FastifyRequest, reply: FastifyReply
       tmp = resolve(incoming, randomBytes(12).toString('hex'))
       await pipeline(part.file, createWriteStream(tmp))
       const size = (await stat(tmp)).size
-      if (part.file.truncated || size > verdict.limits.maxBytes) return fail(reply, 413, '文件过大')
-      if (size === 0) return fail(reply, 400, '文件为空')
+      if (part.file.truncated || size > verdict.limits.maxBytes)
+        return { status: 413, msg: '文件过大' }
+      if (size === 0) return { status: 400, msg: '文件为空' }
       const head = Buffer.alloc(16)
       const fh = await open(tmp, 'r')
       await fh.read(head, 0, 16, 0)
       await fh.close()
       const kind = sniff(head)
       if (!kind || !verdict.limits.types.includes(kind.contentType)) {
-        return fail(reply, 403, '不支持的文件类型')
+        return { status: 403, msg: '不支持的文件类型' }
       }
       await mkdir(dirname(target), { recursive: true })
       await rename(tmp, target)
       tmp = undefined
       recordUpload(ctx, key, size, kind.contentType, 'policy', null)
-      return reply.code(200).send(envelope(200, '上传成功', key))
+      return { status: 200, msg: '上传成功', data: key }
     }
-    return fail(reply, 400, '缺少文件')
+    return { status: 400, msg: '缺少文件' }
   } catch {
-    return fail(reply, 400, '请求数据格式错误')
+    return { status: 400, msg: '请求数据格式错误' }
   } finally {
     if (tmp) await rm(tmp, { force: true })
   }
