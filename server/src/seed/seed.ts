@@ -54,6 +54,8 @@ const reviewTexts = [
   '口感很好，孩子特别喜欢。',
 ]
 
+export { ensurePictures }
+
 export function seedPictures(): Picture[] {
   const out: Picture[] = []
   for (const g of goodsSeed) {
