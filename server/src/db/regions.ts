@@ -1,4 +1,5 @@
 // The region tree: provinces, cities and districts with their centres.
+import { stmt } from './statements'
 import type { City, District, Province } from '../../../src/common/apis/types'
 import { nearest } from '../rules/geo'
 import type { DB } from './db'
@@ -13,12 +14,11 @@ export interface RegionRow {
 }
 
 export function allRegions(db: DB): RegionRow[] {
-  return db
-    .prepare(
-      `SELECT region_id AS regionId, parent_id AS parentId, level, name, lat, lon
+  return stmt(
+    db,
+    `SELECT region_id AS regionId, parent_id AS parentId, level, name, lat, lon
        FROM regions ORDER BY level, sort, region_id`,
-    )
-    .all() as RegionRow[]
+  ).all() as RegionRow[]
 }
 
 export function regionTree(db: DB): Province[] {

@@ -1,5 +1,6 @@
 // SMS codes: sent through the outbox, stored only as digests, one per phone and purpose a
 // minute, expiring, with a bounded number of tries.
+import { stmt } from './statements'
 import { randomInt } from 'node:crypto'
 import { refuse } from '../http/answer'
 import type { AppContext } from '../http/context'
@@ -18,13 +19,12 @@ interface CodeRow {
 }
 
 function latest(ctx: AppContext, phone: string, purpose: SmsPurpose): CodeRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT sms_id AS smsId, code_hash AS codeHash, created_at AS createdAt,
+  return stmt(
+    ctx.db,
+    `SELECT sms_id AS smsId, code_hash AS codeHash, created_at AS createdAt,
          expires_at AS expiresAt, tries_left AS triesLeft, used_at AS usedAt
        FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, sms_id DESC LIMIT 1`,
-    )
-    .get(phone, purpose) as CodeRow | undefined
+  ).get(phone, purpose) as CodeRow | undefined
 }
 
 export function sendCode(ctx: AppContext, phone: string, purpose: SmsPurpose): void {
@@ -32,12 +32,11 @@ export function sendCode(ctx: AppContext, phone: string, purpose: SmsPurpose): v
   const decision = maySend(latest(ctx, phone, purpose)?.createdAt, now)
   if (!decision.ok) refuse(`验证码发送过于频繁，请${decision.waitSeconds}秒后再试`)
   const code = String(randomInt(1_000_000)).padStart(6, '0')
-  ctx.db
-    .prepare(
-      `INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at, tries_left)
+  stmt(
+    ctx.db,
+    `INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at, tries_left)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(phone, purpose, smsCodeDigest(phone, code), now, now + smsRules.ttlMs, smsRules.maxTries)
+  ).run(phone, purpose, smsCodeDigest(phone, code), now, now + smsRules.ttlMs, smsRules.maxTries)
   ctx.outbox.send(phone, code)
 }
 
@@ -56,13 +55,13 @@ export function consumeCode(
   const matches = sent !== undefined && sent.codeHash === smsCodeDigest(phone, code)
   const verdict = judgeCode(sent, matches, now)
   if (verdict === 'accepted' && sent) {
-    ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE sms_id = ?').run(now, sent.smsId)
+    stmt(ctx.db, 'UPDATE sms_codes SET used_at = ? WHERE sms_id = ?').run(now, sent.smsId)
     return
   }
   if (verdict === 'wrong' && sent) {
-    ctx.db
-      .prepare('UPDATE sms_codes SET tries_left = tries_left - 1 WHERE sms_id = ?')
-      .run(sent.smsId)
+    stmt(ctx.db, 'UPDATE sms_codes SET tries_left = tries_left - 1 WHERE sms_id = ?').run(
+      sent.smsId,
+    )
   }
   refuse(verdictMessages[verdict as Exclude<typeof verdict, 'accepted'>])
 }

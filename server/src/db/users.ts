@@ -1,4 +1,5 @@
 // Users, their wallets and the user record the app keeps.
+import { stmt } from './statements'
 import { randomInt } from 'node:crypto'
 import type { UserInfo } from '../../../src/common/apis/types'
 import { yuan } from '../rules/money'
@@ -17,27 +18,28 @@ const userColumns = `user_id AS userId, phone, nick_name AS nickName,
 
 /** A live (not deleted) user. */
 export function findUser(db: DB, userId: number): UserRow | undefined {
-  return db
-    .prepare(`SELECT ${userColumns} FROM users WHERE user_id = ? AND deleted_at IS NULL`)
-    .get(userId) as UserRow | undefined
+  return stmt(db, `SELECT ${userColumns} FROM users WHERE user_id = ? AND deleted_at IS NULL`).get(
+    userId,
+  ) as UserRow | undefined
 }
 
 export function findUserByPhone(db: DB, phone: string): UserRow | undefined {
-  return db
-    .prepare(`SELECT ${userColumns} FROM users WHERE phone = ? AND deleted_at IS NULL`)
-    .get(phone) as UserRow | undefined
+  return stmt(db, `SELECT ${userColumns} FROM users WHERE phone = ? AND deleted_at IS NULL`).get(
+    phone,
+  ) as UserRow | undefined
 }
 
 export function findUserByInviteCode(db: DB, inviteCode: string): UserRow | undefined {
-  return db
-    .prepare(`SELECT ${userColumns} FROM users WHERE invite_code = ? AND deleted_at IS NULL`)
-    .get(inviteCode) as UserRow | undefined
+  return stmt(
+    db,
+    `SELECT ${userColumns} FROM users WHERE invite_code = ? AND deleted_at IS NULL`,
+  ).get(inviteCode) as UserRow | undefined
 }
 
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 export function newInviteCode(db: DB): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE invite_code = ?').pluck()
+  const taken = stmt(db, 'SELECT 1 FROM users WHERE invite_code = ?').pluck()
   for (;;) {
     let code = ''
     for (let i = 0; i < 6; i++) code += inviteAlphabet[randomInt(inviteAlphabet.length)]
@@ -55,26 +57,24 @@ export interface NewUser {
 /** Registers a user with an empty wallet; run inside the caller's transaction. */
 export function createUser(db: DB, u: NewUser): number {
   const ancestral = u.inviter
-    ? (db
-        .prepare('SELECT invite_user_id FROM users WHERE user_id = ?')
+    ? (stmt(db, 'SELECT invite_user_id FROM users WHERE user_id = ?')
         .pluck()
         .get(u.inviter.userId) as number | null)
     : null
-  const info = db
-    .prepare(
-      `INSERT INTO users (phone, nick_name, invite_code, invite_user_id, invite_ancestral_user_id, created_at)
+  const info = stmt(
+    db,
+    `INSERT INTO users (phone, nick_name, invite_code, invite_user_id, invite_ancestral_user_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      u.phone,
-      u.nickName ?? `用户${u.phone.slice(-4)}`,
-      newInviteCode(db),
-      u.inviter?.userId ?? null,
-      ancestral ?? null,
-      u.now,
-    )
+  ).run(
+    u.phone,
+    u.nickName ?? `用户${u.phone.slice(-4)}`,
+    newInviteCode(db),
+    u.inviter?.userId ?? null,
+    ancestral ?? null,
+    u.now,
+  )
   const userId = Number(info.lastInsertRowid)
-  db.prepare('INSERT INTO user_wallets (user_id) VALUES (?)').run(userId)
+  stmt(db, 'INSERT INTO user_wallets (user_id) VALUES (?)').run(userId)
   return userId
 }
 
@@ -107,9 +107,9 @@ interface RecordRow {
 
 /** The user record as the app keeps it; the pay password only as a mark ("1" when set). */
 export function userRecord(db: DB, userId: number, now: number): UserInfo | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.user_id AS userId, u.nick_name AS nickName, u.avatar, u.phone,
+  const row = stmt(
+    db,
+    `SELECT u.user_id AS userId, u.nick_name AS nickName, u.avatar, u.phone,
          u.invite_code AS inviteCode, u.sex, u.birthday, u.series,
          u.pay_password_hash AS payPasswordHash, u.open_id AS openId, u.grade_type AS gradeType,
          g.grade_id AS gradeId, g.level, g.level_name AS gradeName,
@@ -124,23 +124,20 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
        JOIN summoner_grades s ON s.grade_summoner_id = u.grade_summoner_id
        JOIN user_wallets w ON w.user_id = u.user_id
        WHERE u.user_id = ? AND u.deleted_at IS NULL`,
-    )
-    .get(userId) as RecordRow | undefined
+  ).get(userId) as RecordRow | undefined
   if (!row) return undefined
   const cardNum = Number(
-    db
-      .prepare('SELECT count(*) FROM cards WHERE user_id = ? AND state = 0 AND expire_time > ?')
+    stmt(db, 'SELECT count(*) FROM cards WHERE user_id = ? AND state = 0 AND expire_time > ?')
       .pluck()
       .get(userId, now),
   )
-  const fellows = db
-    .prepare(
-      `SELECT u.nick_name AS name, d.level_name AS levelName, u.disciple_type AS discipleType
+  const fellows = stmt(
+    db,
+    `SELECT u.nick_name AS name, d.level_name AS levelName, u.disciple_type AS discipleType
        FROM users u JOIN disciple_grades d ON d.grade_disciple_id = u.grade_disciple_id
        WHERE u.invite_user_id = ? AND u.deleted_at IS NULL AND u.grade_disciple_id > 1
        ORDER BY u.user_id LIMIT 20`,
-    )
-    .all(userId) as { name: string; levelName: string; discipleType: number }[]
+  ).all(userId) as { name: string; levelName: string; discipleType: number }[]
   return {
     userId: row.userId,
     nickName: row.nickName,

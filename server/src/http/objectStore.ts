@@ -1,5 +1,6 @@
 // The object store under /oss/: files by key with byte ranges (video seeking) and open CORS,
 // and the form post that stores a file under a policy the server issued.
+import { stmt } from '../db/statements'
 import { createReadStream, createWriteStream } from 'node:fs'
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises'
 import { dirname, resolve, sep } from 'node:path'
@@ -28,13 +29,12 @@ export function recordUpload(
   source: 'server' | 'policy' | 'seed',
   userId: number | null,
 ): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at)
+  stmt(
+    ctx.db,
+    `INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (object_key) DO UPDATE SET size = excluded.size, content_type = excluded.content_type`,
-    )
-    .run(key, size, contentType, source, userId, ctx.now())
+  ).run(key, size, contentType, source, userId, ctx.now())
 }
 
 function fail(reply: FastifyReply, status: number, msg: string) {

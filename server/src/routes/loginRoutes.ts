@@ -1,5 +1,6 @@
 // Login area: SMS login (which registers a new phone), WeChat login and binding, logout, the
 // dictionary and the version check.
+import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { int, oneOf, optional, phone, smsCode, text } from '../http/validate'
@@ -73,7 +74,7 @@ export const loginRoutes: RouteTable = {
       const user =
         userId === null
           ? undefined
-          : ctx.db.prepare('SELECT phone FROM users WHERE user_id = ?').pluck().get(userId)
+          : stmt(ctx.db, 'SELECT phone FROM users WHERE user_id = ?').pluck().get(userId)
       if (userId === null || typeof user !== 'string') {
         // First login with this account: the app binds it to a phone by the SMS login.
         return ok({ phone: '', unionId, openId, token: '', userId: '' }, '请先绑定手机号码')
@@ -93,8 +94,7 @@ export const loginRoutes: RouteTable = {
   'GET system/group/dic/getValueByKye': open({
     query: { keyName: text('字典键', { max: 64, allowEmpty: true }) },
     handler: ({ query, ctx }) => {
-      const value = ctx.db
-        .prepare('SELECT key_value FROM dictionary WHERE key_name = ?')
+      const value = stmt(ctx.db, 'SELECT key_value FROM dictionary WHERE key_name = ?')
         .pluck()
         .get(query.keyName) as string | undefined
       // An unknown key (the empty key included) has the empty text as its value.
@@ -111,12 +111,11 @@ export const loginRoutes: RouteTable = {
     handler: ({ body, ctx }) => {
       const none = { updateAddress: '', updateContent: '', updateType: 0 }
       if (body.type === '') return ok(none, '暂无版本更新')
-      const latest = ctx.db
-        .prepare(
-          `SELECT update_address AS updateAddress, update_content AS updateContent, update_type AS updateType
+      const latest = stmt(
+        ctx.db,
+        `SELECT update_address AS updateAddress, update_content AS updateContent, update_type AS updateType
            FROM app_versions WHERE type = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1`,
-        )
-        .get(body.type, body.versionNumber) as typeof none | undefined
+      ).get(body.type, body.versionNumber) as typeof none | undefined
       return latest ? ok(latest, '发现新版本') : ok(none, '暂无版本更新')
     },
   }),

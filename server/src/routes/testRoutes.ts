@@ -1,5 +1,6 @@
 // Test moves under /__test/, present only in test mode. A new move is one more entry here:
 // 'VERB name' → a spec as in the API tables (its input is checked the same way).
+import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { int, oneOf, phone, text } from '../http/validate'
@@ -27,12 +28,11 @@ export const testRoutes: RouteTable = {
       keyValue: text('字典值', { max: 20000, allowEmpty: true }),
     },
     handler: ({ body, ctx }) => {
-      ctx.db
-        .prepare(
-          `INSERT INTO dictionary (key_name, key_value) VALUES (?, ?)
+      stmt(
+        ctx.db,
+        `INSERT INTO dictionary (key_name, key_value) VALUES (?, ?)
            ON CONFLICT (key_name) DO UPDATE SET key_value = excluded.key_value`,
-        )
-        .run(body.keyName, body.keyValue)
+      ).run(body.keyName, body.keyValue)
       return ok(null)
     },
   }),
@@ -46,19 +46,18 @@ export const testRoutes: RouteTable = {
       updateType: int('更新方式', { max: 1 }),
     },
     handler: ({ body, ctx }) => {
-      ctx.db
-        .prepare(
-          `INSERT INTO app_versions (type, version_code, update_address, update_content, update_type, created_at)
+      stmt(
+        ctx.db,
+        `INSERT INTO app_versions (type, version_code, update_address, update_content, update_type, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          body.type,
-          body.versionCode,
-          body.updateAddress,
-          body.updateContent,
-          body.updateType,
-          ctx.now(),
-        )
+      ).run(
+        body.type,
+        body.versionCode,
+        body.updateAddress,
+        body.updateContent,
+        body.updateType,
+        ctx.now(),
+      )
       return ok(null)
     },
   }),

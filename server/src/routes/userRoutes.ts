@@ -1,4 +1,5 @@
 // User area: the user record, the phone change and the account deletion.
+import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
@@ -34,12 +35,11 @@ export const userRoutes: RouteTable = {
     body: { changePhoneCode: smsCode() },
     handler: ({ body, user, ctx }) => {
       consumeCode(ctx, user.phone, 'change', body.changePhoneCode)
-      ctx.db
-        .prepare(
-          `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
+      stmt(
+        ctx.db,
+        `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
            ON CONFLICT (user_id) DO UPDATE SET passed_at = excluded.passed_at`,
-        )
-        .run(user.userId, ctx.now())
+      ).run(user.userId, ctx.now())
       return ok(null, '验证成功')
     },
   }),
@@ -48,8 +48,7 @@ export const userRoutes: RouteTable = {
     body: { changePhoneCode: smsCode(), newPhone: phone('新手机号') },
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
-      const passedAt = db
-        .prepare('SELECT passed_at FROM phone_change_checks WHERE user_id = ?')
+      const passedAt = stmt(db, 'SELECT passed_at FROM phone_change_checks WHERE user_id = ?')
         .pluck()
         .get(user.userId) as number | undefined
       if (!checkStillValid(passedAt, ctx.now())) refuse('请先验证原手机号')
@@ -57,8 +56,8 @@ export const userRoutes: RouteTable = {
       if (findUserByPhone(db, body.newPhone)) refuse('该手机号已被注册')
       consumeCode(ctx, body.newPhone, 'change', body.changePhoneCode)
       db.transaction(() => {
-        db.prepare('UPDATE users SET phone = ? WHERE user_id = ?').run(body.newPhone, user.userId)
-        db.prepare('DELETE FROM phone_change_checks WHERE user_id = ?').run(user.userId)
+        stmt(db, 'UPDATE users SET phone = ? WHERE user_id = ?').run(body.newPhone, user.userId)
+        stmt(db, 'DELETE FROM phone_change_checks WHERE user_id = ?').run(user.userId)
         // The login state ends everywhere: the user logs in again with the new number.
         revokeAllTokens(db, user.userId)
       })()
@@ -75,18 +74,20 @@ export const userRoutes: RouteTable = {
       const id = user.userId
       // Orders stay for the shops' books; everything personal goes, and the number is free again.
       db.transaction(() => {
-        db.prepare(
+        stmt(
+          db,
           `UPDATE users SET phone = NULL, nick_name = '已注销用户', avatar = '', birthday = '',
              pay_password_hash = NULL, open_id = '', deleted_at = ? WHERE user_id = ?`,
         ).run(ctx.now(), id)
-        db.prepare(
+        stmt(
+          db,
           `UPDATE user_wallets SET avail_money_fen = 0, frz_money_fen = 0, avail_red_packet_fen = 0,
              wait_red_packet_fen = 0, avail_coupon_cents = 0, avail_elixir_cents = 0 WHERE user_id = ?`,
         ).run(id)
         for (const table of ['addresses', 'follows', 'phone_change_checks', 'user_coupons']) {
-          db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(id)
+          stmt(db, `DELETE FROM ${table} WHERE user_id = ?`).run(id)
         }
-        db.prepare('UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(id)
+        stmt(db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(id)
         revokeAllTokens(db, id)
       })()
       return ok(null, '账户注销成功')
