@@ -41,27 +41,29 @@ export function sendCode(ctx: AppContext, phone: string, purpose: SmsPurpose): v
 }
 
 /**
- * Accepts the code and marks it used, or refuses. A wrong code uses up one try, written even
- * though the call is refused; so run this outside any transaction that a refusal rolls back.
+ * Judges a typed code against the latest one sent: answers its id when it is right, else
+ * refuses. A wrong code uses up one try, written even though the call is refused, so call this
+ * before (outside) the transaction of the change, and mark the code used inside it.
  */
-export function consumeCode(
+export function verifyCode(
   ctx: AppContext,
   phone: string,
   purpose: SmsPurpose,
   code: string,
-): void {
-  const now = ctx.now()
+): number {
   const sent = latest(ctx, phone, purpose)
   const matches = sent !== undefined && sent.codeHash === smsCodeDigest(phone, code)
-  const verdict = judgeCode(sent, matches, now)
-  if (verdict === 'accepted' && sent) {
-    stmt(ctx.db, 'UPDATE sms_codes SET used_at = ? WHERE sms_id = ?').run(now, sent.smsId)
-    return
-  }
+  const verdict = judgeCode(sent, matches, ctx.now())
+  if (verdict === 'accepted' && sent) return sent.smsId
   if (verdict === 'wrong' && sent) {
     stmt(ctx.db, 'UPDATE sms_codes SET tries_left = tries_left - 1 WHERE sms_id = ?').run(
       sent.smsId,
     )
   }
   refuse(verdictMessages[verdict as Exclude<typeof verdict, 'accepted'>])
+}
+
+/** A code serves once. */
+export function useCode(ctx: AppContext, smsId: number): void {
+  stmt(ctx.db, 'UPDATE sms_codes SET used_at = ? WHERE sms_id = ?').run(ctx.now(), smsId)
 }

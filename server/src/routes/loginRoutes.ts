@@ -4,7 +4,7 @@ import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { int, oneOf, optional, phone, smsCode, text } from '../http/validate'
-import { consumeCode, sendCode } from '../db/sms'
+import { sendCode, useCode, verifyCode } from '../db/sms'
 import { issueToken, revokeToken } from '../db/tokens'
 import { createUser, findUserByInviteCode, findUserByPhone, type UserRow } from '../db/users'
 import { bindIdentity, identityForCode, type WechatIdentity } from '../db/wechat'
@@ -54,9 +54,10 @@ export const loginRoutes: RouteTable = {
         if (existing?.openId && existing.openId !== identity.openId)
           refuse('该手机号已绑定其他微信')
       }
-      consumeCode(ctx, body.phone, 'login', body.code)
+      const smsId = verifyCode(ctx, body.phone, 'login', body.code)
       const now = ctx.now()
       const answer = db.transaction(() => {
+        useCode(ctx, smsId)
         const userId = existing?.userId ?? createUser(db, { phone: body.phone, inviter, now })
         if (identity && identity.userId === null) bindIdentity(db, identity.unionId, userId)
         return { token: issueToken(db, userId, now, ctx.settings.tokenTtlMs), userId }

@@ -4,7 +4,7 @@ import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
 import { phone, smsCode, text } from '../http/validate'
-import { consumeCode, sendCode } from '../db/sms'
+import { sendCode, useCode, verifyCode } from '../db/sms'
 import { revokeAllTokens } from '../db/tokens'
 import { findUserByPhone, userRecord } from '../db/users'
 import { regionTree } from '../db/regions'
@@ -34,12 +34,15 @@ export const userRoutes: RouteTable = {
   'POST app/user/changePhoneCheck': needsLogin({
     body: { changePhoneCode: smsCode() },
     handler: ({ body, user, ctx }) => {
-      consumeCode(ctx, user.phone, 'change', body.changePhoneCode)
-      stmt(
-        ctx.db,
-        `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET passed_at = excluded.passed_at`,
-      ).run(user.userId, ctx.now())
+      const smsId = verifyCode(ctx, user.phone, 'change', body.changePhoneCode)
+      ctx.db.transaction(() => {
+        useCode(ctx, smsId)
+        stmt(
+          ctx.db,
+          `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET passed_at = excluded.passed_at`,
+        ).run(user.userId, ctx.now())
+      })()
       return ok(null, '验证成功')
     },
   }),
@@ -54,8 +57,9 @@ export const userRoutes: RouteTable = {
       if (!checkStillValid(passedAt, ctx.now())) refuse('请先验证原手机号')
       if (body.newPhone === user.phone) refuse('新手机号不能与原手机号相同')
       if (findUserByPhone(db, body.newPhone)) refuse('该手机号已被注册')
-      consumeCode(ctx, body.newPhone, 'change', body.changePhoneCode)
+      const smsId = verifyCode(ctx, body.newPhone, 'change', body.changePhoneCode)
       db.transaction(() => {
+        useCode(ctx, smsId)
         stmt(db, 'UPDATE users SET phone = ? WHERE user_id = ?').run(body.newPhone, user.userId)
         stmt(db, 'DELETE FROM phone_change_checks WHERE user_id = ?').run(user.userId)
         // The login state ends everywhere: the user logs in again with the new number.
