@@ -6,7 +6,13 @@ import { needsLogin, open, type RouteTable } from '../http/routes'
 import { int, oneOf, optional, phone, smsCode, text } from '../http/validate'
 import { sendCode, useCode, verifyCode } from '../db/sms'
 import { issueToken, revokeToken } from '../db/tokens'
-import { createUser, findUserByInviteCode, findUserByPhone, type UserRow } from '../db/users'
+import {
+  createUser,
+  findUser,
+  findUserByInviteCode,
+  findUserByPhone,
+  type UserRow,
+} from '../db/users'
 import { bindIdentity, identityForCode, type WechatIdentity } from '../db/wechat'
 
 const wxField = (label: string) => optional(text(label, { max: 128, allowEmpty: true }), '')
@@ -72,16 +78,13 @@ export const loginRoutes: RouteTable = {
       const identity = identityForCode(ctx.db, params.code)
       if (!identity) refuse('微信授权失败，请重试')
       const { unionId, openId, userId } = identity
-      const user =
-        userId === null
-          ? undefined
-          : stmt(ctx.db, 'SELECT phone FROM users WHERE user_id = ?').pluck().get(userId)
-      if (userId === null || typeof user !== 'string') {
+      const user = userId === null ? undefined : findUser(ctx.db, userId)
+      if (!user) {
         // First login with this account: the app binds it to a phone by the SMS login.
         return ok({ phone: '', unionId, openId, token: '', userId: '' }, '请先绑定手机号码')
       }
-      const token = issueToken(ctx.db, userId, ctx.now(), ctx.settings.tokenTtlMs)
-      return ok({ phone: user, unionId, openId, token, userId }, '登录成功')
+      const token = issueToken(ctx.db, user.userId, ctx.now(), ctx.settings.tokenTtlMs)
+      return ok({ phone: user.phone, unionId, openId, token, userId: user.userId }, '登录成功')
     },
   }),
 
