@@ -60,7 +60,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['*', '!../request', '!./types', '!@/common/request'],
+              // A regex: gitignore-style negations cannot name relative paths such as '../request'.
+              regex: '^(?!(\\.\\./request|\\./types|@/common/request|@/common/apis/types)$)',
               message: 'catalogue modules import only the request layer and the shared types',
             },
           ],

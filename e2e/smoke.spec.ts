@@ -10,7 +10,7 @@ describe('the built app', () => {
 
   it('is served at /h5/ and the server answers its health check', async () => {
     await h.page.goto(`${h.base}/h5/`)
-    await expect.poll(() => h.page.locator('#app').textContent()).toContain('Tavrin')
+    await h.page.locator('[data-page="pages/home/home"]').waitFor()
     const health = await (await fetch(`${h.base}/api/health`)).json()
     expect(health.code).toBe(200)
   })

@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string
   readonly VITE_APP_VERSION_CODE: string
   readonly VITE_UPDATE_HOSTS: string
+  readonly VITE_MAP_HOST: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_ONECLICK_ANDROID_APP_ID: string
+  readonly VITE_ONECLICK_ANDROID_APP_KEY: string
+  readonly VITE_ONECLICK_IOS_APP_ID: string
+  readonly VITE_ONECLICK_IOS_APP_KEY: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -42,6 +42,14 @@ export const settings = {
     .filter(Boolean),
   /** Object-store style applied to share pictures. */
   shareImageStyle: 'style/tavrinshare',
+  /** The map web service that turns a position into an address. */
+  mapHost: env.VITE_MAP_HOST,
+  mapKey: env.VITE_MAP_KEY,
+  /** App id and key of the one-click phone-number login, per platform. */
+  oneClick: {
+    android: { appid: env.VITE_ONECLICK_ANDROID_APP_ID, appkey: env.VITE_ONECLICK_ANDROID_APP_KEY },
+    ios: { appid: env.VITE_ONECLICK_IOS_APP_ID, appkey: env.VITE_ONECLICK_IOS_APP_KEY },
+  },
 } as const
 
 console.log('正式环境')

@@ -26,7 +26,8 @@ export interface StorageSchema {
   /** The delivery address picked for the order confirmation. */
   orderAdress: Record<string, unknown>
   videoID: string | number
-  coordinate: string
+  /** The phone's last position, written by the reverse geocoder. */
+  coordinate: { latitude: number; longitude: number }
 }
 
 export type StorageKey = keyof StorageSchema

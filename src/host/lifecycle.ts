@@ -12,7 +12,14 @@ export interface PageHooks {
   unload: (() => void)[]
   reachBottom: (() => void)[]
   /** A handler that returns true swallows the back step. */
-  backPress: (() => boolean | void)[]
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+  /** A tap on this tab page's own item of the tab bar, also the tap that switches to it. */
+  tabItemTap: (() => void)[]
+}
+
+/** 'backbutton': the back key, the bar's arrow or the browser's back; 'navigateBack': a call in code. */
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
 }
 
 /** What the host knows of one page instance; provided to everything rendered inside the page. */
@@ -26,7 +33,16 @@ export interface PageInstance {
 export const pageInstanceKey: InjectionKey<PageInstance> = Symbol('pageInstance')
 
 export function createPageHooks(): PageHooks {
-  return { load: [], show: [], hide: [], ready: [], unload: [], reachBottom: [], backPress: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    ready: [],
+    unload: [],
+    reachBottom: [],
+    backPress: [],
+    tabItemTap: [],
+  }
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
@@ -48,7 +64,8 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
-export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+export const onTabItemTap = (fn: () => void) => register('tabItemTap', fn)
 
 /** The page the calling component is rendered in, if any. */
 export function currentPage(): PageInstance | null {

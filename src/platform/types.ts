@@ -117,8 +117,15 @@ export interface Ui {
   alert(content: string, title?: string): Promise<void>
   /** Resolves the tapped index, or -1 when cancelled. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
-  /** Full-screen picture preview; a long press offers saving. */
-  previewImages(urls: string[], current?: number): void
+  /**
+   * Full-screen picture preview; a long press offers saving. With `onLongPress` the caller offers
+   * its own menu instead: the platform reports the index of the pressed picture.
+   */
+  previewImages(urls: string[], current?: number, opts?: PreviewOptions): void
+}
+
+export interface PreviewOptions {
+  onLongPress?: (index: number) => void
 }
 
 export interface DeviceInfo {
@@ -160,20 +167,37 @@ export interface Location {
   openInMap(target: ChosenPosition): void
 }
 
+/** The pickers reject when the user cancels. */
 export interface Media {
   chooseImage(opts: {
     count: number
     sourceType?: ('album' | 'camera')[]
+    /** Cut to exactly this size (the centre of the picture, scaled to cover). */
     crop?: { width: number; height: number }
+    /** Re-encode the pictures smaller. */
+    compressed?: boolean
   }): Promise<PickedFile[]>
   chooseVideo(opts: {
     maxDuration: number
     sourceType?: ('album' | 'camera')[]
+    /** The camera preset when recording. */
+    camera?: 'back' | 'front'
   }): Promise<PickedFile>
-  /** Compresses a picture; resolves the compressed file. */
+  /** Compresses a picture (quality 0 to 1, or 1 to 100); resolves the compressed file. */
   compressImage(file: PickedFile, quality: number): Promise<PickedFile>
   saveImageToAlbum(url: string): Promise<void>
-  download(url: string, onProgress?: (percent: number) => void): Promise<{ tempFilePath: string }>
+  /**
+   * Downloads an address to a local file. Rejects when the transfer fails or the status is not 200;
+   * `statusCode`, when given, is the answer's HTTP status.
+   */
+  download(
+    url: string,
+    onProgress?: (percent: number) => void,
+  ): Promise<{ tempFilePath: string; statusCode?: number }>
+  /** Lets the user choose one document whose name ends with one of the extensions (".pdf"). */
+  chooseFile(opts: { extensions: string[] }): Promise<PickedFile>
+  /** Opens a local document in the platform's viewer; rejects when it cannot be opened. */
+  openDocument(path: string, opts?: { showMenu?: boolean }): Promise<void>
 }
 
 /** The payment providers. Each resolves when the provider reports success and rejects otherwise. */
@@ -218,6 +242,64 @@ export interface Updater {
   restart(): void
 }
 
+/** A push message that arrives while the app runs. */
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  /** Set by the iOS push service; "receive" marks a message meant for a notification. */
+  type?: string
+}
+
+export interface LocalNotification {
+  content?: string
+  payload?: unknown
+  options: { cover: boolean; title?: string }
+}
+
+/** The push service and its SDK; iOS binds and unbinds with a sequence number. */
+export interface Push {
+  bindAlias(alias: string, sequence?: string): void
+  /** Unbinds the alias for this device only. */
+  unbindAlias(alias: string, sequence?: string): void
+  onMessage(handler: (msg: PushMessage) => void): () => void
+  createLocalNotification(n: LocalNotification): void
+}
+
+/** What the one-click login SDK reports on opening its screen and on authorisation. */
+export interface OneClickReport {
+  code: number | string
+  /** Android: the JSON text of the result. */
+  result?: string
+  /** iOS: set when the authorisation failed. */
+  errorCode?: number | string
+  /** iOS: the result. */
+  data?: { token?: string }
+}
+
+export interface OneClickTheme {
+  loginButton: string
+  /** The consent line: texts and links in reading order. */
+  consent: ({ text: string } | { text: string; url: string })[]
+  consentBox: { shown: boolean; ticked: boolean }
+  otherNumber: { widget: string; text?: string; title?: string }
+}
+
+/** The one-click phone-number login SDK (a native plugin). */
+export interface OneClick {
+  init(keys: { appid: string; appkey: string }): Promise<unknown>
+  /** Fetches the number ahead of the login screen. */
+  prefetchNumber(): Promise<unknown>
+  setTheme(theme: OneClickTheme): void
+  openAuth(handlers: {
+    onOpen(report: OneClickReport): void
+    onAuth(report: OneClickReport): void
+    /** A tap on one of the theme's own widgets, by its name. */
+    onWidget(widget: string): void
+  }): void
+  closeAuth(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpClient
@@ -231,4 +313,8 @@ export interface Platform {
   scanner: Scanner
   links: IncomingLinks
   updater: Updater
+  /** Absent where the app is not registered with a push service. */
+  push?: Push
+  /** Absent where no one-click login SDK is installed. */
+  oneClick?: OneClick
 }

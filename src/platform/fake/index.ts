@@ -7,9 +7,15 @@ import type {
   DialogOptions,
   HttpRequest,
   HttpResponse,
+  LocalNotification,
+  OneClick,
+  OneClickReport,
   PickedFile,
   Platform,
   Position,
+  PreviewOptions,
+  Push,
+  PushMessage,
   ToastOptions,
   UploadRequest,
   UploadResponse,
@@ -21,6 +27,10 @@ export type FakeAnswer =
   | { status?: number; data: unknown; errMsg?: string }
   | { fail: string }
   | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)
+
+/** An answer for fake.http.upload: a response, a failure, or a function of the upload. */
+export type FakeUploadAnswer =
+  UploadResponse | { fail: string } | ((req: UploadRequest) => UploadResponse | { fail: string })
 
 export interface FakeCall {
   name: string
@@ -34,7 +44,7 @@ export interface FakePlatform extends Platform {
   uploadLog: UploadRequest[]
   /** Answers keyed by 'VERB path' (the path below the host, without the query), or by 'VERB *'. */
   answers: Record<string, FakeAnswer>
-  uploadAnswer: UploadResponse | { fail: string }
+  uploadAnswer: FakeUploadAnswer
   toasts: ToastOptions[]
   dialogs: (DialogOptions & { answer: boolean })[]
   alerts: string[]
@@ -46,6 +56,16 @@ export interface FakePlatform extends Platform {
   position: Position | Error
   chosenPosition: ChosenPosition | Error
   pickedImages: PickedFile[]
+  /** Set: the picture picker rejects with it (the user cancelled). */
+  pickImageError: Error | null
+  /** The document the file chooser hands back, or its rejection. */
+  pickedDocument: PickedFile | Error
+  /** The next downloads: 'ok', 'fail' (no transfer) or an HTTP status other than 200. */
+  downloadNext: 'ok' | 'fail' | number
+  saveImageNext: 'ok' | 'fail'
+  openDocumentNext: 'ok' | 'fail'
+  /** Every picture preview opened, with its options (tests call opts.onLongPress). */
+  previews: { urls: string[]; current?: number; opts?: PreviewOptions }[]
   pickedVideo: PickedFile | Error
   payNext: 'ok' | 'fail' | 'cancel'
   authorizeNext: { code: string } | Error
@@ -59,12 +79,22 @@ export interface FakePlatform extends Platform {
   setVisible(visible: boolean): void
   /** Host base the http fake strips to find the path. */
   host: string
+  push: Push
+  oneClick: OneClick
+  notifications: LocalNotification[]
+  /** Delivers a push message to the app. */
+  deliverPush(msg: PushMessage): void
+  /** The handlers of the one-click screen last opened, to report on it. */
+  oneClickScreen?: Parameters<OneClick['openAuth']>[0]
+  /** Reports of the one-click screen, as the SDK would send them. */
+  reportOneClick(kind: 'open' | 'auth', report: OneClickReport): void
 }
 
 export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
   const mem = new Map<string, unknown>()
   const linkHandlers = new Set<(t: string) => void>()
   const visibilityHandlers = new Set<(v: boolean) => void>()
+  const pushHandlers = new Set<(m: PushMessage) => void>()
 
   const fake: FakePlatform = {
     host: opts.host ?? 'http://api.test/api/',
@@ -91,6 +121,12 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
       address: '安徽省合肥市蜀山区测试路1号',
     },
     pickedImages: [{ path: 'blob:picked-1', name: 'a.png', size: 1000, type: 'image/png' }],
+    pickImageError: null,
+    pickedDocument: { path: 'blob:doc-1', name: 'a.pdf', size: 2000, type: 'application/pdf' },
+    downloadNext: 'ok',
+    saveImageNext: 'ok',
+    openDocumentNext: 'ok',
+    previews: [],
     pickedVideo: {
       path: 'blob:video-1',
       name: 'v.mp4',
@@ -141,7 +177,8 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
       async upload(req): Promise<UploadResponse> {
         record('http.upload', req)
         fake.uploadLog.push(req)
-        const a = fake.uploadAnswer
+        const a =
+          typeof fake.uploadAnswer === 'function' ? fake.uploadAnswer(req) : fake.uploadAnswer
         if ('fail' in a) throw { errMsg: a.fail }
         return a
       },
@@ -200,7 +237,10 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
         record('ui.actionSheet', o)
         return fake.actionSheetNext.length ? (fake.actionSheetNext.shift() as number) : -1
       },
-      previewImages: (urls, current) => record('ui.previewImages', urls, current),
+      previewImages: (urls, current, opts) => {
+        record('ui.previewImages', urls, current)
+        fake.previews.push({ urls, current, opts })
+      },
     },
 
     device: {
@@ -233,6 +273,7 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
     media: {
       chooseImage: async (o) => {
         record('media.chooseImage', o)
+        if (fake.pickImageError) throw fake.pickImageError
         return fake.pickedImages.slice(0, o.count)
       },
       chooseVideo: async (o) => {
@@ -244,11 +285,28 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
         record('media.compressImage', file, quality)
         return { ...file, path: `${file.path}#q${quality}` }
       },
-      saveImageToAlbum: async (url) => record('media.saveImageToAlbum', url),
+      saveImageToAlbum: async (url) => {
+        record('media.saveImageToAlbum', url)
+        if (fake.saveImageNext === 'fail') throw new Error('save failed')
+      },
       download: async (url, onProgress) => {
         record('media.download', url)
+        const next = fake.downloadNext
+        if (next === 'fail') throw { errMsg: 'downloadFile:fail' }
+        if (typeof next === 'number') {
+          throw { errMsg: `downloadFile:fail status ${next}`, statusCode: next }
+        }
         onProgress?.(100)
-        return { tempFilePath: `tmp:${url}` }
+        return { tempFilePath: `tmp:${url}`, statusCode: 200 }
+      },
+      chooseFile: async (o) => {
+        record('media.chooseFile', o)
+        if (fake.pickedDocument instanceof Error) throw fake.pickedDocument
+        return { ...fake.pickedDocument }
+      },
+      openDocument: async (path, o) => {
+        record('media.openDocument', path, o)
+        if (fake.openDocumentNext === 'fail') throw new Error('cannot open')
       },
     },
 
@@ -296,7 +354,39 @@ export function createFakePlatform(opts: { host?: string } = {}): FakePlatform {
       restart: () => record('updater.restart'),
     },
 
+    push: {
+      bindAlias: (alias, sequence) => record('push.bindAlias', alias, sequence),
+      unbindAlias: (alias, sequence) => record('push.unbindAlias', alias, sequence),
+      onMessage: (h) => {
+        pushHandlers.add(h)
+        return () => pushHandlers.delete(h)
+      },
+      createLocalNotification: (n) => {
+        record('push.createLocalNotification', n)
+        fake.notifications.push(n)
+      },
+    },
+    notifications: [],
+
+    oneClick: {
+      init: async (keys) => record('oneClick.init', keys),
+      prefetchNumber: async () => record('oneClick.prefetchNumber'),
+      setTheme: (theme) => record('oneClick.setTheme', theme),
+      openAuth: (handlers) => {
+        record('oneClick.openAuth')
+        fake.oneClickScreen = handlers
+      },
+      closeAuth: () => record('oneClick.closeAuth'),
+    },
+
     deliverLink: (text) => linkHandlers.forEach((h) => h(text)),
+    deliverPush: (msg) => pushHandlers.forEach((h) => h(msg)),
+    reportOneClick: (kind, report) => {
+      const screen = fake.oneClickScreen
+      if (!screen) throw new Error('no one-click screen is open')
+      if (kind === 'open') screen.onOpen(report)
+      else screen.onAuth(report)
+    },
     setVisible: (visible) => visibilityHandlers.forEach((h) => h(visible)),
   }
 

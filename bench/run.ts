@@ -1,0 +1,110 @@
+// The benchmark: bundle sizes, the home tab's first drawn content under CPU throttling beside a
+// blank page of the same server, and JS heap growth while pages open and close.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { startHarness, type Harness } from '../e2e/helpers'
+
+const root = new URL('..', import.meta.url).pathname
+const dist = join(root, 'dist')
+const results: Record<string, unknown> = {}
+
+function sizes(files: string[]) {
+  const buf = Buffer.concat(files.map((f) => readFileSync(f)))
+  return { raw: buf.length, gzip: gzipSync(buf).length, brotli: brotliCompressSync(buf).length }
+}
+
+function bundleFigures() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) =>
+    join(dist, m[1] as string),
+  )
+  const assets = readdirSync(join(dist, 'assets')).map((f) => join(dist, 'assets', f))
+  const chunks = assets.filter((f) => f.endsWith('.js') && !entry.includes(f))
+  const largest = chunks.sort((a, b) => statSync(b).size - statSync(a).size)[0]
+  results.entry = sizes(entry)
+  results.largestChunk = largest
+    ? { file: largest.slice(dist.length + 1), ...sizes([largest]) }
+    : null
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)] ?? NaN
+}
+
+async function firstContentfulPaint(h: Harness, url: string): Promise<number> {
+  const page = await h.context.newPage()
+  const cdp = await h.context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url, { waitUntil: 'load' })
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name === 'first-contentful-paint') resolve(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+  await page.close()
+  return fcp
+}
+
+async function paintFigures(h: Harness) {
+  const home: number[] = []
+  const blank: number[] = []
+  for (let i = 0; i < 7; i++) {
+    home.push(await firstContentfulPaint(h, `${h.base}/h5/#/pages/home/home`))
+    blank.push(await firstContentfulPaint(h, `${h.base}/h5/bench-blank.html`))
+  }
+  const m = { home: median(home), blank: median(blank) }
+  results.firstContentfulPaintMs = { ...m, ratio: m.home / m.blank }
+}
+
+async function heapFigures(h: Harness) {
+  const page = h.page
+  // The test hook lets the benchmark open pages the way the app's own code does.
+  await page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+  await page.goto(`${h.base}/h5/#/pages/home/home`)
+  await page.waitForFunction(() => Reflect.has(window, '__host'), null, { timeout: 10000 })
+  const cdp = await h.context.newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const paths = ['pages/home/search', 'pages/my/about', 'pages/home/gonggao', 'pages/my/set']
+  const open = async (path: string) =>
+    page.evaluate(async (p) => {
+      const host = (
+        window as unknown as { __host?: { navigateTo(u: string): void; navigateBack(): void } }
+      ).__host
+      host?.navigateTo(`/${p}`)
+      await new Promise((r) => setTimeout(r, 50))
+      host?.navigateBack()
+      await new Promise((r) => setTimeout(r, 50))
+    }, path)
+  await open(paths[0] as string)
+  const first = await heap()
+  for (let i = 0; i < 30; i++) await open(paths[i % paths.length] as string)
+  const after = await heap()
+  results.heapBytes = { afterFirstPage: first, after30Pages: after, growth: after - first }
+}
+
+// The floor: a blank page served by the same server from the same folder.
+writeFileSync(
+  join(dist, 'bench-blank.html'),
+  '<!doctype html><html><body><p>blank</p></body></html>',
+)
+const h = await startHarness()
+try {
+  bundleFigures()
+  await paintFigures(h)
+  await heapFigures(h)
+} finally {
+  await h.close()
+}
+writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
+console.table(
+  Object.entries(results).map(([name, v]) => ({ figure: name, value: JSON.stringify(v) })),
+)

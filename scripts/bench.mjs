@@ -1,0 +1,16 @@
+// `npm run bench`: builds the app, then prints the performance figures and writes bench/results.json.
+// Not part of `npm test`: figures vary with the machine, so nothing asserts on them.
+import { spawnSync } from 'node:child_process'
+import { ensureChromium, ensureDependencies } from './ensure.mjs'
+
+const root = new URL('..', import.meta.url).pathname
+ensureDependencies()
+ensureChromium()
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+const r = spawnSync('npx', ['tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' })
+process.exit(r.status ?? 1)

@@ -1,0 +1,84 @@
+// Server HTML for the rich-text view: the layout rewrites of goods descriptions, and the sanitiser
+// every piece of server HTML passes before it is shown.
+import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from 'dompurify'
+
+/** The page host's rule for --rpx, for places where the unit is not set. */
+const rpxFallback = 'calc(min(100vw, 480px) / 750)'
+
+const imgStyle = 'max-width:100%;height:auto;display:inline-block;margin:10rpx auto;'
+
+/**
+ * "10rpx" means nothing to a browser: it becomes a multiple of the app's --rpx unit (1/750 of
+ * the design width; the fallback is that share of the viewport when the unit is not set).
+ */
+export function rpxToCss(style: string): string {
+  return style.replace(/(\d+(?:\.\d+)?|\.\d+)rpx\b/gi, `calc($1 * var(--rpx, ${rpxFallback}))`)
+}
+
+/**
+ * Prepares a goods description for the screen: pictures lose their own style, width and height
+ * and get a fitting style; other widths in double-quoted styles become max-width:100%;
+ * self-closing line breaks go; rpx lengths in styles become CSS lengths.
+ */
+export function formatRichText(html: string): string {
+  let out = String(html ?? '')
+  out = out.replace(/<img\b[^>]*>/gi, (tag) =>
+    tag.replace(/\s+(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
+  )
+  // Only a width declaration of its own: "max-width:" and "min-width:" are left alone.
+  out = out.replace(/style="[^"]*"/gi, (attr) =>
+    attr.replace(/(?<![-\w])width\s*:[^;]*;/gi, 'max-width:100%;'),
+  )
+  out = out.replace(/<br\s*\/>/gi, '')
+  out = out.replace(/<img\b/gi, `<img style="${imgStyle}"`)
+  out = out.replace(/style\s*=\s*("[^"]*"|'[^']*')/gi, (attr) => rpxToCss(attr))
+  return out
+}
+
+/** Rich text of the about page and the goods detail. */
+export const formatImges = (html: string): string => formatRichText(html)
+
+function escapeText(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
+}
+
+const purifyConfig = {
+  USE_PROFILES: { html: true },
+  // A <style> element would restyle the whole app; form controls could pose as the app's own.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+}
+
+const probe = '<p>a</p><img src="x.png" onerror="y()"><script>z()</script>'
+const probeSafe = '<p>a</p><img src="x.png">'
+
+/**
+ * A sanitiser over the given window. Where there is no DOM, or the DOM does not let DOMPurify
+ * work as it should (it then keeps scripts), HTML is shown as plain text: it never passes
+ * through unchecked.
+ */
+export function createSanitizer(win: WindowLike | undefined): (html: string) => string {
+  if (!win) return escapeText
+  const purifier: Purifier = DOMPurify(win)
+  if (!purifier.isSupported || purifier.sanitize(probe, purifyConfig) !== probeSafe) {
+    console.error('sanitizeHtml: this DOM cannot sanitise; rich text is shown as plain text')
+    return escapeText
+  }
+  return (html) => purifier.sanitize(html, purifyConfig)
+}
+
+let active: ((html: string) => string) | undefined
+
+/**
+ * Server HTML made safe for v-html: scripts, event attributes, javascript: links, SVG and
+ * MathML, frames, forms and style sheets are removed; text markup, links, tables and pictures
+ * stay.
+ */
+export function sanitizeHtml(html: unknown): string {
+  const text = html === null || html === undefined ? '' : String(html)
+  if (!text) return ''
+  active ??= createSanitizer(typeof window === 'undefined' ? undefined : window)
+  return active(text)
+}
