@@ -139,6 +139,20 @@ const rows: Row[] = [
     '该手机号已被注册',
   ],
   [
+    'a query on logout',
+    'GET',
+    'app/user/login/signOut',
+    { auth: true, query: { all: '1' } },
+    '不支持的字段：all',
+  ],
+  [
+    'an upload that is not multipart',
+    'POST',
+    'common/uploadFileOSS',
+    { body: { file: 'x' } },
+    '请求数据格式错误',
+  ],
+  [
     'no check code',
     'POST',
     'app/user/changePhoneCheck',
