@@ -1,15 +1,17 @@
 // The browser implementation of the platform, one facet per file.
+import { settings } from '@/common/config'
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
+import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
+import { openPositionSheet } from './position/openSheet'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
 import {
   createUnavailableLinks,
-  createUnavailableLocation,
   createUnavailablePayments,
   createUnavailableScanner,
   createUnavailableUpdater,
@@ -31,7 +33,12 @@ export function createWebPlatform(): WebPlatform {
     }),
     ui: createWebUi(),
     device,
-    location: createUnavailableLocation(),
+    location: createWebLocation({
+      geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+      fixedPosition: settings.fixedPosition,
+      mapPage: settings.mapPage,
+      chooseSheet: openPositionSheet,
+    }),
     media: createWebMedia(),
     pay: createUnavailablePayments(),
     wechat: createUnavailableWeChat(),
