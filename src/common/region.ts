@@ -7,7 +7,10 @@ import type { Position } from '@/platform'
  * The address info for a fix and the province the server found for it; none when the answer has
  * no city or no district, so a thin answer never replaces a whole region with holes.
  */
-export function addressInfoOf(fix: Position, province: Province | null | undefined): AddressInfo | undefined {
+export function addressInfoOf(
+  fix: Position,
+  province: Province | null | undefined,
+): AddressInfo | undefined {
   const city = province?.appCityList?.[0]
   const district = city?.appDistrictList?.[0]
   if (!province || !city || !district) return undefined

@@ -55,9 +55,7 @@ describe('web location', () => {
       openWindow: (u) => opened.push(u),
     })
     loc.openInMap({ lat: 31.8, lon: 117.2, name: '店 & 铺#1', address: '' })
-    expect(opened).toEqual([
-      `https://map.test/?p=31.8,117.2&n=${encodeURIComponent('店 & 铺#1')}`,
-    ])
+    expect(opened).toEqual([`https://map.test/?p=31.8,117.2&n=${encodeURIComponent('店 & 铺#1')}`])
     expect(mapPageUrl('{name}', { lat: 0, lon: 0, name: '', address: '合肥' })).toBe(
       encodeURIComponent('合肥'),
     )
