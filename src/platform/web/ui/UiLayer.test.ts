@@ -1,10 +1,17 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import UiLayer from './UiLayer.vue'
 import { createUiState } from './uiState'
 import { createWebUi } from '../ui'
+
+// Each overlay's component loads the first time it is needed.
+async function settle() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  await nextTick()
+}
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -17,7 +24,7 @@ describe('UiLayer', () => {
     const w = mount(UiLayer, { props: { state }, attachTo: document.body })
     const first = ui.confirm({ title: '提示', content: '您尚未登录，是否去登录！' })
     const second = ui.confirm({ title: '提示', content: '第二个' })
-    await nextTick()
+    await settle()
     const dialogs = w.findAll('.ui-dialog')
     expect(dialogs.map((d) => d.find('.van-dialog__message').text())).toEqual([
       '您尚未登录，是否去登录！',
@@ -41,7 +48,7 @@ describe('UiLayer', () => {
     const state = createUiState()
     const w = mount(UiLayer, { props: { state }, attachTo: document.body })
     createWebUi(state).toast({ title: '支付失败', mask: true })
-    await flushPromises()
+    await settle()
     expect(document.body.querySelector('.ui-toast')?.textContent).toContain('支付失败')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     w.unmount()
@@ -51,7 +58,7 @@ describe('UiLayer', () => {
     const state = createUiState()
     const w = mount(UiLayer, { props: { state }, attachTo: document.body })
     const choice = createWebUi(state).actionSheet({ items: ['保存图片'] })
-    await nextTick()
+    await settle()
     const item = document.body.querySelector<HTMLElement>('.ui-sheet .van-action-sheet__item')
     expect(item?.textContent).toBe('保存图片')
     item?.click()
