@@ -47,6 +47,10 @@ export const settings = {
   /** The map web service that turns a position into an address. */
   mapHost: env.VITE_MAP_HOST,
   mapKey: env.VITE_MAP_KEY,
+  /** The map web page that shows a place ({lat}, {lon}, {name}); empty for the built-in one. */
+  mapPage: env.VITE_MAP_PAGE ?? '',
+  /** "lat,lon" in GCJ-02: the position reported instead of the browser's (tests, desks). */
+  fixedPosition: env.VITE_FIXED_POSITION ?? '',
   /** App id and key of the one-click phone-number login, per platform. */
   oneClick: {
     android: { appid: env.VITE_ONECLICK_ANDROID_APP_ID, appkey: env.VITE_ONECLICK_ANDROID_APP_KEY },

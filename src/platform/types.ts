@@ -131,6 +131,8 @@ export interface PreviewOptions {
 export interface DeviceInfo {
   /** 1 Android, 2 iOS. */
   deviceType: 1 | 2
+  /** Which kind of build runs; absent means the phone build of `deviceType`. */
+  platform?: 'android' | 'ios' | 'web'
   model: string
   appVersion: string
   appVersionCode: number

@@ -53,7 +53,7 @@ export const valueByKye = (keyName: string) =>
     method: withQuery('system/group/dic/getValueByKye', { keyName }),
   })
 
-export const versionUpdate = (record: { versionNumber: Num; type: Num }) =>
+export const versionUpdate = (record: { versionNumber: Num; type?: Num }) =>
   request<VersionInfo>({
     requestType: 'POST',
     method: 'app/version/versionUpdate',

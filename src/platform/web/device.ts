@@ -58,6 +58,7 @@ export function createWebDevice(): Device {
       const agent = navigator.userAgent
       return {
         deviceType: iosAgent.test(agent) ? 2 : 1,
+        platform: 'web',
         model: modelOf(agent),
         appVersion: settings.appVersion,
         appVersionCode: settings.appVersionCode,

@@ -1,15 +1,18 @@
 // The browser implementation of the platform, one facet per file.
+import { settings } from '@/common/config'
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebLinks } from './links'
+import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebPayments } from './payments'
+import { openPositionSheet } from './position/openSheet'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
-import { createUnavailableLocation, createUnavailableScanner } from './unavailable'
+import { createUnavailableScanner } from './unavailable'
 import { createWebUpdater } from './updater'
 import { createWebWeChat } from './wechat'
 
@@ -32,7 +35,12 @@ export function createWebPlatform(): WebPlatform {
     }),
     ui,
     device,
-    location: createUnavailableLocation(),
+    location: createWebLocation({
+      geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+      fixedPosition: settings.fixedPosition,
+      mapPage: settings.mapPage,
+      chooseSheet: openPositionSheet,
+    }),
     media,
     // Payments and WeChat are honest stand-in sheets that a person or a browser test answers.
     pay: createWebPayments({ ui, http, storage }),

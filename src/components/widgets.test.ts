@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+// The small shared widgets: category strip, search entry, check widgets, header placement.
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useLoginStore } from '@/store'
+import Checkbox1 from './checkbox1/Checkbox1.vue'
+import Checkboxlist from './checkboxlist/Checkboxlist.vue'
+import HomeNavBar from './homeNavBar/HomeNavBar.vue'
+import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
+import Search from './search/Search.vue'
+import Xltab from './xltab/Xltab.vue'
+
+let fake: FakePlatform
+const opened = () => fake.calls.filter((c) => c.name === 'pages.navigateTo').map((c) => c.args[0])
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  setPlatform(fake)
+  setActivePinia(createPinia())
+})
+
+describe('category strip', () => {
+  it('moves the highlight by position and reports every tap, the highlighted entry too', async () => {
+    const tabList = [
+      { name: '全部', goodsTypeId: '' },
+      { name: '生鲜', goodsTypeId: 3 },
+    ]
+    const w = mount(Xltab, { props: { tabList } })
+    const items = () => w.findAll('.xltab__item')
+    expect(items()[0]?.classes()).toContain('xltab__item--on')
+    await items()[0]?.trigger('click')
+    await items()[1]?.trigger('click')
+    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    // The host's list grows: the same position stays highlighted.
+    await w.setProps({ tabList: [{ name: '新', goodsTypeId: 9 }, ...tabList] })
+    expect(items()[1]?.text()).toBe('全部')
+    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    await items()[1]?.trigger('click')
+    expect(w.emitted('xltabId')).toEqual([[''], [3], ['']])
+  })
+})
+
+describe('search entry', () => {
+  it.each([
+    [1, '/pages/home/searches'],
+    ['1', '/pages/home/searches'],
+    [0, '/pages/home/search'],
+    ['', '/pages/home/search'],
+    [undefined, '/pages/home/search'],
+  ])('shops %j opens %s', async (shops, target) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await mount(Search, { props: { shops } }).trigger('click')
+    vi.useRealTimers()
+    expect(opened()).toEqual([target])
+  })
+})
+
+describe('tab headers on screen', () => {
+  it('follow the store district and open the header page from an empty right end', async () => {
+    const w = mount(HomeNavBar1, { props: { title: 'Tavrin', wx_login: 0, serch: 1 } })
+    expect(w.find('.nav-bar__left-text').text()).toBe('蜀山区')
+    const store = useLoginStore()
+    store.changeAddressInfo({ ...store.addressInfo, districtName: '' })
+    await w.vm.$nextTick()
+    expect(w.find('.nav-bar__left-text').text()).toBe('请选择地区')
+    expect(w.find('.nav-bar__right img').exists()).toBe(false)
+    await w.find('.nav-bar__right').trigger('click')
+    expect(opened()).toEqual(['/pages/my/about?index=4'])
+    expect(w.find('.search input').attributes('placeholder')).toBe('点击搜索')
+  })
+
+  it('sends the merchants header search to the merchant search', async () => {
+    const w = mount(HomeNavBar, { props: { title: 'Tavrin-商户展示', serch: 1, shops: 1 } })
+    await w.find('.search').trigger('click')
+    expect(opened()).toEqual(['/pages/home/searches'])
+    expect(w.find('.nav-bar__right').text()).toBe('')
+  })
+})
+
+describe('check widgets', () => {
+  it('checkboxlist shows each row mark and writes the tapped row', async () => {
+    const list = [{ check: 0 }, { check: 1 }, { check: 0 }]
+    const w = mount(Checkboxlist, { props: { list } })
+    const marks = () => w.findAll('.checkboxlist__mark').map((m) => m.attributes('data-checked'))
+    expect(marks()).toEqual(['false', 'true', 'false'])
+    await w.findAll('.checkboxlist__mark')[1]?.trigger('click')
+    expect(list[1]?.check).toBe(0)
+    expect(marks()).toEqual(['false', 'false', 'false'])
+  })
+
+  it('checkbox1 flips on each tap', async () => {
+    const w = mount(Checkbox1)
+    const shown = [w.attributes('src')]
+    await w.trigger('click')
+    shown.push(w.attributes('src'))
+    await w.trigger('click')
+    shown.push(w.attributes('src'))
+    expect(shown[0]).not.toBe(shown[1])
+    expect(shown[2]).toBe(shown[0])
+  })
+})
