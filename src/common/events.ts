@@ -4,7 +4,7 @@ export interface AppEvents {
   /** A server answer said the user is not logged in. */
   login: undefined
   /** An order was paid by balance; the task tab answers it. */
-  update: { msg: string; orderType: string | number }
+  update: { msg: string; orderType?: string | number }
   /** A push message arrived. */
   orderSuccess: undefined
 }

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import PayPwd from './PayPwd.vue'
+
+function typeKeys(keys: string) {
+  for (const key of keys) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+}
+
+// Each cell holds a dot that shows only once its digit is typed.
+const dots = (w: ReturnType<typeof mount>) =>
+  w
+    .findAll('.van-password-input__item i')
+    .filter((i) => i.attributes('style')?.includes('visible;')).length
+
+describe('the pay-password sheet', () => {
+  it('hands each complete entry to its page once and stays open', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    typeKeys('01234')
+    await nextTick()
+    expect(dots(w)).toBe(5)
+    expect(w.emitted('complete')).toBeUndefined()
+    typeKeys('5')
+    typeKeys('7')
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }))
+    typeKeys('9')
+    await nextTick()
+    expect(w.emitted('complete')).toEqual([['012345'], ['012349']])
+    expect(w.emitted('update:show')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('takes presses of its own number pad', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    const keys = w.findAll('.van-key')
+    const key = (text: string) => keys.find((k) => k.text() === text)
+    for (const t of '987654') await key(t)?.trigger('click')
+    expect(w.emitted('complete')).toEqual([['987654']])
+    w.unmount()
+  })
+
+  it('closes by its icon without an entry and opens again with empty cells', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    typeKeys('123')
+    await nextTick()
+    await w.find('.pay-pwd__close').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    await w.setProps({ show: false })
+    typeKeys('456789')
+    await w.setProps({ show: true })
+    expect(dots(w)).toBe(0)
+    expect(w.emitted('complete')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('empties its cells when the page calls clear()', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    typeKeys('123456')
+    ;(w.vm as unknown as { clear(): void }).clear()
+    await nextTick()
+    expect(dots(w)).toBe(0)
+    typeKeys('123456')
+    expect(w.emitted('complete')).toHaveLength(2)
+    w.unmount()
+  })
+})
