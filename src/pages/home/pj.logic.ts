@@ -1,0 +1,65 @@
+// The reviews of one goods item (or, on the twin page, of one wool goods item), twenty a page.
+// Every show starts again from the first page.
+import * as goodsApi from '@/common/apis/goodsApi'
+import type { CommentRecord, Id, Paged, ServerAnswer } from '@/common/apis/types'
+import { isText, parseJsonList } from '@/common/jsonField'
+import type { Query } from '@/host/lifecycle'
+import { formateTimeDate, type PageContext } from '@/mixins'
+import { createPagedList } from '@/mixins/paging'
+
+export interface ReviewRow {
+  avatar?: string
+  userName?: string
+  content?: string
+  /** The picture keys of the review. */
+  commentPic: string[]
+  /** "yyyy-MM-dd". */
+  createdTime: string
+}
+
+/** Prepares a row once, as it arrives: its pictures parsed and its date cut to the day. */
+export function reviewRow(c: CommentRecord): ReviewRow {
+  return {
+    avatar: c.avatar,
+    userName: c.userName,
+    content: c.content,
+    commentPic: parseJsonList(c.commentPic, isText),
+    createdTime: formateTimeDate(c.createdTime),
+  }
+}
+
+export interface ReviewsKind {
+  /** The query key that names the item. */
+  key: 'id' | 'goodsWoolId'
+  fetch(id: Id, pageNum: number, pageSize: number): Promise<ServerAnswer<Paged<CommentRecord>>>
+}
+
+export const goodsReviews: ReviewsKind = { key: 'id', fetch: goodsApi.commentList }
+
+export function createReviewsPage(ctx: PageContext, kind: ReviewsKind = goodsReviews) {
+  let id = ''
+  const list = createPagedList<ReviewRow>(
+    (pageNum, pageSize) =>
+      kind.fetch(id, pageNum, pageSize).then((a) => ({
+        list: (a.data?.list ?? []).map(reviewRow),
+        total: a.data?.total ?? 0,
+      })),
+    { pageSize: 20 },
+  )
+  return {
+    state: list.state,
+    onLoad(query: Query) {
+      id = query[kind.key] ?? ''
+    },
+    onShow() {
+      // Without an item there is nothing to ask for.
+      if (id) return list.reload()
+    },
+    onReachBottom: () => list.loadMore(),
+    /** The pictures of a review, starting at the tapped one. */
+    preview(row: ReviewRow, index: number) {
+      ctx.helpers.showPic(row.commentPic, index)
+    },
+    back: () => ctx.helpers.navigateBack(),
+  }
+}
