@@ -4,6 +4,7 @@ import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
+import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
@@ -11,7 +12,6 @@ import {
   createUnavailableLinks,
   createUnavailableLocation,
   createUnavailablePayments,
-  createUnavailableScanner,
   createUnavailableUpdater,
   createUnavailableWeChat,
 } from './unavailable'
@@ -22,12 +22,16 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(): WebPlatform {
   const device = createWebDevice()
+  // Test builds answer scans through window.__scanner; dev builds always have it.
+  const scanner = createWebScanner({
+    testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
+  })
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
     pages: createWebPageHost({
       exitApp: () => device.exitApp(),
-      closeOverlay: () => webUiState.closeTopOverlay(),
+      closeOverlay: () => scanner.cancel() || webUiState.closeTopOverlay(),
     }),
     ui: createWebUi(),
     device,
@@ -35,7 +39,7 @@ export function createWebPlatform(): WebPlatform {
     media: createWebMedia(),
     pay: createUnavailablePayments(),
     wechat: createUnavailableWeChat(),
-    scanner: createUnavailableScanner(),
+    scanner,
     links: createUnavailableLinks(),
     updater: createUnavailableUpdater(),
   }
