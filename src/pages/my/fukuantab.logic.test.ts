@@ -172,9 +172,9 @@ describe('the pages a row opens', () => {
       }),
       kind,
     )
-    expect(fake.calls.filter((c) => c.name === 'pages.navigateTo').map((c) => c.args[0])).toEqual(
-      [url],
-    )
+    expect(fake.calls.filter((c) => c.name === 'pages.navigateTo').map((c) => c.args[0])).toEqual([
+      url,
+    ])
   })
 
   it('the info icon opens the group periods; back from a lone list goes home', () => {

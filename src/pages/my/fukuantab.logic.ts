@@ -182,7 +182,8 @@ export function createOrderListPage(ctx: PageContext) {
     },
     back() {
       // Opened by a relaunch, the list is the only page: back goes home instead of nowhere.
-      if (platform.pages.stackPaths().length <= 1) helpers.openPages('/pages/home/home', 'switchTab')
+      if (platform.pages.stackPaths().length <= 1)
+        helpers.openPages('/pages/home/home', 'switchTab')
       else helpers.navigateBack()
     },
 
