@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_ONECLICK_ANDROID_APP_KEY: string
   readonly VITE_ONECLICK_IOS_APP_ID: string
   readonly VITE_ONECLICK_IOS_APP_KEY: string
+  readonly VITE_PAY_WINDOW_MINUTES?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -33,6 +33,8 @@ export const settings = {
   appName: 'Tavrin',
   manageHost: env.VITE_MANAGE_HOST,
   kuaidiHost: env.VITE_KUAIDI_HOST,
+  /** Minutes an unpaid order may wait for its payment; the stand-in server closes it after that. */
+  payWindowMinutes: Number(env.VITE_PAY_WINDOW_MINUTES) || 30,
   marketHost: env.VITE_MARKET_HOST,
   appVersion: env.VITE_APP_VERSION,
   appVersionCode: Number(env.VITE_APP_VERSION_CODE) || 0,

@@ -9,10 +9,10 @@ import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebPayments } from './payments'
 import { openPositionSheet } from './position/openSheet'
+import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
-import { createUnavailableScanner } from './unavailable'
 import { createWebUpdater } from './updater'
 import { createWebWeChat } from './wechat'
 
@@ -26,12 +26,16 @@ export function createWebPlatform(): WebPlatform {
   const http = createWebHttp()
   const ui = createWebUi()
   const media = createWebMedia()
+  // Test builds answer scans through window.__scanner; dev builds always have it.
+  const scanner = createWebScanner({
+    testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
+  })
   return {
     storage,
     http,
     pages: createWebPageHost({
       exitApp: () => device.exitApp(),
-      closeOverlay: () => webUiState.closeTopOverlay(),
+      closeOverlay: () => scanner.cancel() || webUiState.closeTopOverlay(),
     }),
     ui,
     device,
@@ -45,7 +49,7 @@ export function createWebPlatform(): WebPlatform {
     // Payments and WeChat are honest stand-in sheets that a person or a browser test answers.
     pay: createWebPayments({ ui, http, storage }),
     wechat: createWebWeChat({ ui }),
-    scanner: createUnavailableScanner(),
+    scanner,
     links: createWebLinks(),
     updater: createWebUpdater(media),
   }
