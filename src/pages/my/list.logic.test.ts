@@ -39,7 +39,9 @@ describe('the rankings page', () => {
     })
     const page = createListPage(ctx)
     await page.onLoad({})
-    expect(fake.httpLog[0]?.url).toContain('app/user/wallet/record/couponCharts?pageNum=1&pageSize=20')
+    expect(fake.httpLog[0]?.url).toContain(
+      'app/user/wallet/record/couponCharts?pageNum=1&pageSize=20',
+    )
     expect(page.rows.value.map((_, i) => page.medal(i))).toEqual([1, 2, 3, 0])
     expect(page.rows.value.map(page.avatar)).toEqual([
       'http://cdn.example/a.png',

@@ -12,7 +12,10 @@ export function createMybalancePage(ctx: PageContext) {
     recharge: () => open('pages/my/yetx1'),
     // The figure goes as the server sent it; the withdrawal page only shows it.
     withdraw: () =>
-      open('pages/my/yetx', { index: 1, availMoney: String(summary.detail.value.availMoney ?? '') }),
+      open('pages/my/yetx', {
+        index: 1,
+        availMoney: String(summary.detail.value.availMoney ?? ''),
+      }),
     all: () => open('pages/my/myBalanceAll'),
   }
 }

@@ -49,9 +49,15 @@ describe('the referrals page', () => {
     const { page } = setup(members(45), members(25, 't'), { nickName: '老王', inviteCode: 'AB' })
     await page.onLoad()
     expect(page.inviter.value?.nickName).toBe('老王')
-    expect([page.directLabel.value, page.teamLabel.value]).toEqual(['直接推荐( 20人)', '团队(20人)'])
+    expect([page.directLabel.value, page.teamLabel.value]).toEqual([
+      '直接推荐( 20人)',
+      '团队(20人)',
+    ])
     await page.onReachBottom()
-    expect([page.directLabel.value, page.teamLabel.value]).toEqual(['直接推荐( 40人)', '团队(25人)'])
+    expect([page.directLabel.value, page.teamLabel.value]).toEqual([
+      '直接推荐( 40人)',
+      '团队(25人)',
+    ])
   })
 
   it('shows only page 1 of the filtered list after typing on page 3', async () => {
