@@ -58,7 +58,10 @@ describe('the recharge page', () => {
     await t.page.confirm()
     closeCashier()
     await first
-    await t.page.confirm()
+    const again = t.page.confirm()
+    await flush()
+    closeCashier()
+    await again
     expect([t.fake.httpLog.length, opened]).toEqual([2, 2])
   })
 })
