@@ -1,0 +1,6 @@
+import type { WalletRecord } from '@/common/apis/types'
+
+/** Outgoing when the amount after the change is below the amount before, as numbers. */
+export function isOutgoing(record: Pick<WalletRecord, 'beforeChange' | 'afterChange'>): boolean {
+  return Number(record.afterChange) < Number(record.beforeChange)
+}

@@ -1,0 +1,68 @@
+// Daily sign-in through a week of seven days. The server keeps the week; the page signs the entry
+// after the signed ones, and only once its day has come by the phone's local midnight.
+import { computed, ref } from 'vue'
+import * as userApi from '@/common/apis/userApi'
+import type { SignEntry } from '@/common/apis/types'
+import type { PageContext } from '@/mixins'
+
+export type SignLook = 'signed' | 'today' | 'plain'
+
+/** The local midnight of the day of `now`, in milliseconds. */
+export function localMidnight(now: number): number {
+  const d = new Date(now)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+const isSigned = (e: SignEntry) => Number(e.state) === 1
+
+export function createSignPage(ctx: PageContext) {
+  const entries = ref<SignEntry[]>([])
+  /** Taken once at load, so a page left open past midnight keeps its day. */
+  let todayStart = 0
+  let sending = false
+
+  const signedCount = computed(() => entries.value.filter(isSigned).length)
+
+  async function loadList(): Promise<void> {
+    try {
+      const data = (await userApi.signList()).data
+      entries.value = Array.isArray(data) ? data : []
+    } catch {
+      // The request layer has told the user; the week stays as it was.
+    }
+  }
+
+  return {
+    entries,
+    signedCount,
+    look(entry: SignEntry): SignLook {
+      if (isSigned(entry)) return 'signed'
+      return Number(entry.signDate) === todayStart ? 'today' : 'plain'
+    },
+    back: () => ctx.helpers.navigateBack(),
+    onLoad() {
+      todayStart = localMidnight(Date.now())
+      return loadList()
+    },
+    async signIn(): Promise<void> {
+      if (sending) return
+      // The signed entries are taken to be the first ones of the week.
+      const next = entries.value[signedCount.value]
+      if (!next) return
+      if (todayStart < Number(next.signDate)) {
+        ctx.helpers.toast('未到签到时间')
+        return
+      }
+      sending = true
+      try {
+        await userApi.signIn(next)
+      } catch {
+        return // refused: the request layer's toast; the week stays
+      } finally {
+        sending = false
+      }
+      ctx.helpers.toast('签到成功')
+      await loadList()
+    },
+  }
+}

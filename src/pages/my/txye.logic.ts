@@ -1,0 +1,66 @@
+// Moves into the balance from the group red packets (indexs 0) or the task earnings (any other).
+// The page checks only emptiness and the minimum of 1; the server checks the rest.
+import { ref } from 'vue'
+import { cutAmount, belowOne } from '@/common/amount'
+import { getaskwithdraw } from '@/common/apis/taskApi'
+import { redPacketMoneyToAvailMoney } from '@/common/apis/userApi'
+import type { ServerAnswer } from '@/common/apis/types'
+import type { Query } from '@/host/lifecycle'
+import type { PageContext } from '@/mixins'
+
+/** The server's exact words when the user has no pay password yet. */
+export const noPayPasswordMsg = '请先设置支付密码'
+
+export function refusalMsg(failure: unknown): string {
+  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function createTxyePage(ctx: PageContext) {
+  const redpacket = ref('')
+  const indexs = ref('')
+  const amount = ref('')
+  const showPwd = ref(false)
+  let sending = false
+
+  return {
+    redpacket,
+    amount,
+    showPwd,
+    cut: cutAmount,
+    back: () => ctx.helpers.navigateBack(),
+    onLoad(query: Query) {
+      redpacket.value = query.redpacket ?? ''
+      indexs.value = query.indexs ?? ''
+    },
+    all() {
+      if (Number(redpacket.value) >= 1) amount.value = redpacket.value
+      else ctx.helpers.toast('至少提现1元')
+    },
+    submit() {
+      if (amount.value === '') return ctx.helpers.toast('请输入金额')
+      // Exactly 1 passes; a text that is no number (".") counts as below 1.
+      if (belowOne(amount.value)) return ctx.helpers.toast('请输入大于1的金额')
+      showPwd.value = true
+    },
+    async onPassword(payPassword: string): Promise<void> {
+      if (sending) return
+      sending = true
+      const body = { changeValue: amount.value, payPassword }
+      try {
+        // The query is text: "0" and 0 alike pick the red packets.
+        if (indexs.value == '0') await redPacketMoneyToAvailMoney(body)
+        else await getaskwithdraw(body)
+      } catch (failure) {
+        sending = false
+        const msg = refusalMsg(failure)
+        ctx.helpers.toast(msg)
+        if (msg === noPayPasswordMsg) ctx.helpers.openPages('/pages/my/mymember')
+        return // the popup stays open
+      }
+      showPwd.value = false
+      ctx.helpers.toast('提现成功')
+      setTimeout(() => ctx.helpers.navigateBack(), 500)
+    },
+  }
+}

@@ -1,0 +1,46 @@
+// What the wallet pages share: the kinds of money, the direction of a record, and a summary
+// page's loads (its figures and its records, page by page).
+import { ref } from 'vue'
+import * as userApi from '@/common/apis/userApi'
+import type { WalletDetail, WalletRecord } from '@/common/apis/types'
+import { createPagedList } from '@/mixins/paging'
+
+export { isOutgoing } from '@/components/walletRecordRow/direction'
+
+/** 1 balance, 2 group red packets, 3 wool. */
+export type WalletKind = 1 | 2 | 3
+
+/** The records of one kind, `pageSize` at a time. */
+export function walletRecords(kind: WalletKind, pageSize: number) {
+  return createPagedList<WalletRecord>(
+    async (pageNum, size) => (await userApi.recordList(kind, pageNum, size)).data,
+    { pageSize },
+  )
+}
+
+/**
+ * A summary page: on load its figures and page 1 of its records start together and each answer
+ * is applied when it comes; reaching the bottom asks for the next page while rows < total.
+ * Nothing reloads when the page shows again.
+ */
+export function createWalletSummary(kind: WalletKind) {
+  const detail = ref<WalletDetail>({})
+  const records = walletRecords(kind, 10)
+
+  async function loadDetail(): Promise<void> {
+    try {
+      detail.value = (await userApi.walletDetail(kind)).data ?? {}
+    } catch {
+      // The request layer has told the user; the figures stay as they were.
+    }
+  }
+
+  return {
+    detail,
+    records: records.state,
+    async onLoad() {
+      await Promise.all([loadDetail(), records.reload()])
+    },
+    onReachBottom: () => records.loadMore(),
+  }
+}
