@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS: string
   readonly VITE_MAP_HOST: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_WEATHER_SEARCH_URL: string
   readonly VITE_ONECLICK_ANDROID_APP_ID: string
   readonly VITE_ONECLICK_ANDROID_APP_KEY: string
   readonly VITE_ONECLICK_IOS_APP_ID: string

@@ -45,6 +45,8 @@ export const settings = {
   /** The map web service that turns a position into an address. */
   mapHost: env.VITE_MAP_HOST,
   mapKey: env.VITE_MAP_KEY,
+  /** The web search for the weather forecast that the task tab's weather line opens. */
+  weatherSearchUrl: env.VITE_WEATHER_SEARCH_URL,
   /** App id and key of the one-click phone-number login, per platform. */
   oneClick: {
     android: { appid: env.VITE_ONECLICK_ANDROID_APP_ID, appkey: env.VITE_ONECLICK_ANDROID_APP_KEY },
