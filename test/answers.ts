@@ -37,7 +37,8 @@ export const flush = async (rounds = 50) => {
 }
 
 /** The query values of a request. */
-export const queryOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
+export const queryOf = (req: { url: string }) => Object.fromEntries(new URL(req.url).searchParams)
 
 /** The JSON body of a request. */
-export const bodyOf = (req: HttpRequest): unknown => (req.body ? JSON.parse(req.body) : undefined)
+export const bodyOf = (req: { body?: string }): unknown =>
+  req.body ? JSON.parse(req.body) : undefined
