@@ -12,5 +12,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const r = spawnSync('npx', ['tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' })
-process.exit(r.status ?? 1)
+for (const script of ['bench/run.ts', 'bench/server-bench.ts']) {
+  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}

@@ -1,25 +1,117 @@
-// The stand-in server: the built app at /h5/, the API at /api/ and a health answer, from one origin.
+// The stand-in server: the built app at /h5/, the API at /api/, the object store at /oss/, and
+// in test mode the test moves at /__test/, all from one origin.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { projectRoot } from './settings'
+import { openDatabase } from './db/db'
+import { envelope, Refusal } from './http/answer'
+import { SmsOutbox, type AppContext } from './http/context'
+import { installGuards } from './http/guard'
+import { registerObjectStore } from './http/objectStore'
+import { registerRoutes, splitKey, type RouteTable } from './http/routes'
+import { commonRoutes } from './routes/commonRoutes'
+import { goodsRoutes } from './routes/goodsRoutes'
+import { loginRoutes } from './routes/loginRoutes'
+import { standInRoutes } from './routes/standInRoutes'
+import { testRoutes } from './routes/testRoutes'
+import { userRoutes } from './routes/userRoutes'
+import { videoRoutes } from './routes/videoRoutes'
+import { seedIfEmpty } from './seed/seed'
+import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: AppContext
+  }
+}
+
+/** The API by catalogue area; each key is 'VERB path' below /api/. */
+export const apiRouteTables: Record<string, RouteTable> = {
+  loginRoutes,
+  userRoutes,
+  goodsRoutes,
+  videoRoutes,
+  commonRoutes,
+  standInRoutes,
+}
 
 export interface StandInOptions {
   /** The folder of the built app; absent or missing means the app is not served. */
   distDir?: string
+  /** The test moves under /__test/ (never in production mode). */
   testMode?: boolean
+  /** The SQLite file; ':memory:' (the default) for tests. */
+  dbPath?: string
+  /** Seed an empty database (default on). */
+  seed?: boolean
+  /** Draw the seed's pictures into the store when missing (default on; tests skip it). */
+  pictures?: boolean
+  /** The object store's root folder. */
+  ossDir?: string
+  /** The clock, in epoch milliseconds; tests pass their own. */
+  now?: () => number
+  settings?: Partial<ServerSettings>
+  /** Where the SMS outbox prints its lines (default the console; never in production). */
+  smsPrint?: (line: string) => void
 }
 
 export async function createStandInServer(opts: StandInOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false })
+  const settings = loadServerSettings(opts.settings)
+  const testMode = (opts.testMode ?? false) && !settings.production
+  const db = openDatabase(opts.dbPath ?? ':memory:')
+  const print = opts.smsPrint ?? ((line: string) => console.log(line))
+  const ctx: AppContext = {
+    db,
+    settings,
+    now: opts.now ?? (() => Date.now()),
+    ossDir: opts.ossDir ?? join(projectRoot, 'server', 'data', 'oss'),
+    testMode,
+    outbox: new SmsOutbox(settings.production ? null : print, testMode),
+  }
+  if (opts.seed ?? true) await seedIfEmpty(ctx, opts.pictures ?? true)
+
+  // No request logging: bodies, tokens and codes stay out of every log.
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes })
+  app.decorate('standIn', ctx)
+  app.addHook('onClose', async () => db.close())
+
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const body = String(text)
+    if (body.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(body))
+    } catch {
+      done(new Refusal('请求数据格式错误'), undefined)
+    }
+  })
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false })
+
+  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(envelope(err.code, err.msg))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(200).send(envelope(400, '请求内容过大'))
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500)
+      return reply.code(200).send(envelope(400, '请求数据格式错误'))
+    console.error(`[server] ${req.method} ${req.routeOptions.url ?? ''}: ${err.message}`)
+    return reply.code(500).send(envelope(500, '服务器内部错误'))
+  })
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '接口不存在')))
+
+  installGuards(app, ctx)
+  for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
+  registerObjectStore(app, ctx)
+  if (testMode) registerRoutes(app, ctx, testRoutes, '/__test/')
+
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
-
-  app.get('/api/health', async () => ({ code: 200, msg: 'ok', data: { ok: true } }))
-
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
   }
   return app
 }
+
+export { splitKey }

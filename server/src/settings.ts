@@ -1,5 +1,6 @@
 // The stand-in server's settings: the same names as the app's build settings (.env), overridden
 // by the environment.
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -20,4 +21,50 @@ const fileEnv = readDotEnv()
 
 export function setting(name: string, fallback = ''): string {
   return process.env[name] ?? fileEnv[name] ?? fallback
+}
+
+function numberSetting(name: string, fallback: number): number {
+  const n = Number(setting(name))
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export interface ServerSettings {
+  /** The request signature the app sends as Kx-Sign (not a credential: it ships inside the app). */
+  kxSign: string
+  /** Production mode: no SMS outbox on the console, no test routes. */
+  production: boolean
+  tokenTtlMs: number
+  /** Secret that signs object-store upload policies. */
+  ossSecret: string
+  ossAccessKeyId: string
+  ossPolicyTtlMs: number
+  /** Largest file the object store accepts through a policy (videos). */
+  ossMaxBytes: number
+  /** Largest file of the server upload (pictures and documents). */
+  uploadMaxBytes: number
+  /** Largest JSON body. */
+  bodyLimitBytes: number
+  /** Other origins that may call the API from a browser (the share landing page). */
+  corsOrigins: string[]
+  /** Pay password of the seeded users that have one. */
+  seedPayPassword: string
+}
+
+/** Secrets left unset get a random value per process: nothing secret is built in. */
+export function loadServerSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const landing = setting('VITE_SHARE_HOST', 'http://127.0.0.1:8081').replace(/\/+$/, '')
+  return {
+    kxSign: setting('VITE_KX_SIGN'),
+    production: setting('STANDIN_MODE') === 'production' || setting('NODE_ENV') === 'production',
+    tokenTtlMs: numberSetting('STANDIN_TOKEN_TTL_HOURS', 720) * 3600_000,
+    ossSecret: setting('STANDIN_OSS_SECRET') || randomBytes(32).toString('base64url'),
+    ossAccessKeyId: setting('STANDIN_OSS_ACCESS_KEY_ID', 'standin-oss'),
+    ossPolicyTtlMs: numberSetting('STANDIN_OSS_POLICY_TTL_S', 600) * 1000,
+    ossMaxBytes: numberSetting('STANDIN_OSS_MAX_MB', 100) * 1024 * 1024,
+    uploadMaxBytes: numberSetting('STANDIN_UPLOAD_MAX_MB', 10) * 1024 * 1024,
+    bodyLimitBytes: numberSetting('STANDIN_BODY_LIMIT_KB', 64) * 1024,
+    corsOrigins: [landing],
+    seedPayPassword: setting('STANDIN_SEED_PAY_PASSWORD', ''),
+    ...overrides,
+  }
 }

@@ -1,0 +1,148 @@
+// Throughput and p99 latency of getUserInfo on the stand-in server, beside a bare Fastify hello
+// route as the ceiling: 50 concurrent loopback connections for 10 s each (BENCH_SECONDS
+// overrides). Each server runs in a child process, so the load generator does not share its
+// event loop. Run: npx tsx bench/server-bench.ts. The last line of stdout is the figures as JSON.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+import { fileURLToPath } from 'node:url'
+import autocannon from 'autocannon'
+import Fastify from 'fastify'
+import { createStandInServer } from '../server/src/app'
+import { seedWorld } from '../server/src/seed/seed'
+
+const connections = 50
+const seconds = Number(process.env.BENCH_SECONDS) || 10
+const sign = 'BENCH0000000000000000000000000000'
+
+interface Ready {
+  port: number
+  headers: Record<string, string>
+  path: string
+}
+
+/** Child mode: start one server on a free loopback port and report how to call it. */
+async function serve(kind: string): Promise<void> {
+  if (kind === 'hello') {
+    const app = Fastify({ logger: false })
+    app.get('/hello', async () => ({ hello: 'world' }))
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const addr = app.server.address()
+    const ready: Ready = {
+      port: typeof addr === 'object' && addr ? addr.port : 0,
+      headers: {},
+      path: '/hello',
+    }
+    console.log(JSON.stringify(ready))
+    return
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'standin-bench-'))
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
+  let code = ''
+  const app = await createStandInServer({
+    ossDir: join(dir, 'oss'),
+    pictures: false,
+    settings: { kxSign: sign },
+    smsPrint: (line) => {
+      code = line.split(' ')[2] ?? ''
+    },
+  })
+  const headers = { 'content-type': 'application/json', 'kx-sign': sign }
+  const phone = seedWorld.buyer.phone
+  await app.inject({
+    method: 'POST',
+    url: '/api/app/user/login/getMsgCode',
+    headers,
+    payload: { phone },
+  })
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/app/user/login/loginByCode',
+    headers,
+    payload: { phone, code },
+  })
+  const token = (login.json() as { data: { token: string } }).data.token
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const addr = app.server.address()
+  const ready: Ready = {
+    port: typeof addr === 'object' && addr ? addr.port : 0,
+    headers: { ...headers, token },
+    path: '/api/app/user/getUserInfo',
+  }
+  console.log(JSON.stringify(ready))
+}
+
+function start(kind: string): Promise<{ child: ChildProcess; ready: Ready }> {
+  const self = fileURLToPath(import.meta.url)
+  const child = spawn(process.execPath, [...process.execArgv, self, `--serve=${kind}`], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    child.once('exit', (c) => reject(new Error(`${kind} server exited with ${c}`)))
+    createInterface({ input: child.stdout as NodeJS.ReadableStream }).once('line', (line) =>
+      resolve({ child, ready: JSON.parse(line) as Ready }),
+    )
+  })
+}
+
+interface Figures {
+  target: string
+  requestsPerSecond: number
+  p99Ms: number
+  p50Ms: number
+  non2xx: number
+  errors: number
+}
+
+async function measure(target: string, ready: Ready): Promise<Figures> {
+  const url = `http://127.0.0.1:${ready.port}${ready.path}`
+  // One call first: the figures count only if the route answers as it should.
+  const probe = await fetch(url, { headers: ready.headers })
+  const body = (await probe.json()) as { code?: number; hello?: string }
+  if (probe.status !== 200 || (body.code !== undefined && body.code !== 200)) {
+    throw new Error(`${target} answered ${probe.status} ${JSON.stringify(body)}`)
+  }
+  const r = await autocannon({ url, connections, duration: seconds, headers: ready.headers })
+  return {
+    target,
+    requestsPerSecond: Math.round(r.requests.average),
+    p99Ms: r.latency.p99,
+    p50Ms: r.latency.p50,
+    non2xx: r.non2xx,
+    errors: r.errors,
+  }
+}
+
+async function main(): Promise<void> {
+  const results: Figures[] = []
+  for (const [target, kind] of [
+    ['bare Fastify hello (ceiling)', 'hello'],
+    ['GET app/user/getUserInfo', 'standin'],
+  ] as const) {
+    const { child, ready } = await start(kind)
+    try {
+      results.push(await measure(target, ready))
+    } finally {
+      child.removeAllListeners('exit')
+      child.kill()
+    }
+  }
+  const ceiling = results[0]?.requestsPerSecond ?? 0
+  console.log(`\n${connections} connections, ${seconds} s each, loopback\n`)
+  console.log(
+    'target                          req/s    p50 ms   p99 ms   of ceiling   non-2xx   errors',
+  )
+  for (const f of results) {
+    const share = ceiling ? `${Math.round((f.requestsPerSecond / ceiling) * 100)}%` : '-'
+    console.log(
+      `${f.target.padEnd(30)} ${String(f.requestsPerSecond).padStart(7)} ${String(f.p50Ms).padStart(9)} ${String(f.p99Ms).padStart(8)} ${share.padStart(12)} ${String(f.non2xx).padStart(9)} ${String(f.errors).padStart(8)}`,
+    )
+  }
+  console.log(JSON.stringify({ connections, seconds, results }))
+}
+
+const serveArg = process.argv.find((a) => a.startsWith('--serve='))
+if (serveArg) await serve(serveArg.slice('--serve='.length))
+else await main()

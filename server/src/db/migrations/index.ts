@@ -1,0 +1,11 @@
+// Every schema change, in order. A database records the versions it has applied; a new change is
+// a new entry at the end (never an edit of an applied one).
+import { core } from './001_core'
+
+export interface Migration {
+  version: number
+  name: string
+  sql: string
+}
+
+export const migrations: Migration[] = [{ version: 1, name: 'core', sql: core }]

@@ -1,0 +1,36 @@
+// What every handler may use: the database, the settings, the clock and the SMS outbox.
+import type { DB } from '../db/db'
+import type { ServerSettings } from '../settings'
+
+export class SmsOutbox {
+  private readonly last = new Map<string, string>()
+
+  /** print: where "[sms] <phone> <code>" lines go (none in production); keep: remember the last code per phone (test mode). */
+  constructor(
+    private readonly print: ((line: string) => void) | null,
+    private readonly keep: boolean,
+  ) {}
+
+  send(phone: string, code: string): void {
+    if (this.keep) this.last.set(phone, code)
+    this.print?.(`[sms] ${phone} ${code}`)
+  }
+
+  lastCode(phone: string): string | undefined {
+    return this.last.get(phone)
+  }
+
+  clear(): void {
+    this.last.clear()
+  }
+}
+
+export interface AppContext {
+  db: DB
+  settings: ServerSettings
+  now: () => number
+  /** Root folder of the object store. */
+  ossDir: string
+  testMode: boolean
+  outbox: SmsOutbox
+}

@@ -1,0 +1,48 @@
+// Checks before any API route: CORS for the share landing page's origin, and the request
+// signature. The signature only tells requests of our app from stray ones; login is the token.
+import type { FastifyInstance } from 'fastify'
+import { envelope } from './answer'
+import type { AppContext } from './context'
+import { sameText } from './secrets'
+
+/** Uploads carry no signature by design, and the health check is for anyone. */
+const unsigned = new Set(['/api/health', '/api/common/uploadFileOSS'])
+
+const allowedHeaders = [
+  'Content-Type',
+  'X-Requested-With',
+  'Kx-Sign',
+  'Kx-Time',
+  'token',
+  'deviceType',
+  'deviceModel',
+  'appVersion',
+  'lon',
+  'lat',
+  'contentType',
+].join(', ')
+
+export function installGuards(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? ''
+    if (!path.startsWith('/api/')) return
+    const origin = req.headers.origin
+    if (origin && ctx.settings.corsOrigins.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+    }
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH')
+        .header('Access-Control-Allow-Headers', allowedHeaders)
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+    // An unknown path answers 404 whatever it carries.
+    if (req.is404 || unsigned.has(path)) return
+    const sign = req.headers['kx-sign']
+    if (typeof sign !== 'string' || !ctx.settings.kxSign || !sameText(sign, ctx.settings.kxSign)) {
+      return reply.code(200).send(envelope(403, '请求签名无效'))
+    }
+  })
+}

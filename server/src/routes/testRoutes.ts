@@ -1,0 +1,64 @@
+// Test moves under /__test/, present only in test mode. A new move is one more entry here:
+// 'VERB name' → a spec as in the API tables (its input is checked the same way).
+import { stmt } from '../db/statements'
+import { ok, refuse } from '../http/answer'
+import { open, type RouteTable } from '../http/routes'
+import { int, oneOf, phone, text } from '../http/validate'
+import { resetToSeed } from '../seed/seed'
+
+export const testRoutes: RouteTable = {
+  'POST reset': open({
+    handler: async ({ ctx }) => {
+      await resetToSeed(ctx)
+      return ok(null, '已恢复初始数据')
+    },
+  }),
+
+  'GET sms': open({
+    query: { phone: phone() },
+    handler: ({ query, ctx }) => {
+      const code = ctx.outbox.lastCode(query.phone)
+      return code ? ok({ phone: query.phone, code }) : refuse('暂无验证码')
+    },
+  }),
+
+  'POST dict': open({
+    body: {
+      keyName: text('字典键', { max: 64 }),
+      keyValue: text('字典值', { max: 20000, allowEmpty: true }),
+    },
+    handler: ({ body, ctx }) => {
+      stmt(
+        ctx.db,
+        `INSERT INTO dictionary (key_name, key_value) VALUES (?, ?)
+           ON CONFLICT (key_name) DO UPDATE SET key_value = excluded.key_value`,
+      ).run(body.keyName, body.keyValue)
+      return ok(null)
+    },
+  }),
+
+  'POST version': open({
+    body: {
+      type: oneOf('设备类型', [1, 2] as const),
+      versionCode: int('版本号', { min: 1 }),
+      updateAddress: text('更新地址', { max: 500 }),
+      updateContent: text('更新内容', { max: 2000 }),
+      updateType: int('更新方式', { max: 1 }),
+    },
+    handler: ({ body, ctx }) => {
+      stmt(
+        ctx.db,
+        `INSERT INTO app_versions (type, version_code, update_address, update_content, update_type, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        body.type,
+        body.versionCode,
+        body.updateAddress,
+        body.updateContent,
+        body.updateType,
+        ctx.now(),
+      )
+      return ok(null)
+    },
+  }),
+}

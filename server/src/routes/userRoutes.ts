@@ -1,0 +1,100 @@
+// User area: the user record, the phone change and the account deletion.
+import { stmt } from '../db/statements'
+import { ok, refuse } from '../http/answer'
+import { needsLogin, open, type RouteTable } from '../http/routes'
+import { verifyPassword } from '../http/secrets'
+import { phone, smsCode, text } from '../http/validate'
+import { sendCode, useCode, verifyCode } from '../db/sms'
+import { revokeAllTokens } from '../db/tokens'
+import { findUserByPhone, userRecord } from '../db/users'
+import { regionTree } from '../db/regions'
+import { checkStillValid } from '../rules/phoneChange'
+
+export const userRoutes: RouteTable = {
+  'GET app/user/getUserInfo': needsLogin({
+    handler: ({ user, ctx }) =>
+      ok(userRecord(ctx.db, user.userId, ctx.now()) ?? refuse('用户不存在')),
+  }),
+
+  'GET app/province/getTreeList': open({
+    handler: ({ ctx }) => ok(regionTree(ctx.db)),
+  }),
+
+  // The code of the phone change: to the current number, or to a number nobody holds.
+  'GET app/user/getMsgCode': needsLogin({
+    query: { phone: phone() },
+    handler: ({ query, user, ctx }) => {
+      if (query.phone !== user.phone && findUserByPhone(ctx.db, query.phone))
+        refuse('该手机号已被注册')
+      sendCode(ctx, query.phone, 'change')
+      return ok(null, '验证码已发送')
+    },
+  }),
+
+  'POST app/user/changePhoneCheck': needsLogin({
+    body: { changePhoneCode: smsCode() },
+    handler: ({ body, user, ctx }) => {
+      const smsId = verifyCode(ctx, user.phone, 'change', body.changePhoneCode)
+      ctx.db.transaction(() => {
+        useCode(ctx, smsId)
+        stmt(
+          ctx.db,
+          `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET passed_at = excluded.passed_at`,
+        ).run(user.userId, ctx.now())
+      })()
+      return ok(null, '验证成功')
+    },
+  }),
+
+  'POST app/user/changePhone': needsLogin({
+    body: { changePhoneCode: smsCode(), newPhone: phone('新手机号') },
+    handler: ({ body, user, ctx }) => {
+      const { db } = ctx
+      const passedAt = stmt(db, 'SELECT passed_at FROM phone_change_checks WHERE user_id = ?')
+        .pluck()
+        .get(user.userId) as number | undefined
+      if (!checkStillValid(passedAt, ctx.now())) refuse('请先验证原手机号')
+      if (body.newPhone === user.phone) refuse('新手机号不能与原手机号相同')
+      if (findUserByPhone(db, body.newPhone)) refuse('该手机号已被注册')
+      const smsId = verifyCode(ctx, body.newPhone, 'change', body.changePhoneCode)
+      db.transaction(() => {
+        useCode(ctx, smsId)
+        stmt(db, 'UPDATE users SET phone = ? WHERE user_id = ?').run(body.newPhone, user.userId)
+        stmt(db, 'DELETE FROM phone_change_checks WHERE user_id = ?').run(user.userId)
+        // The login state ends everywhere: the user logs in again with the new number.
+        revokeAllTokens(db, user.userId)
+      })()
+      return ok(null, '手机号更换成功，请重新登录')
+    },
+  }),
+
+  'POST app/user/userDel': needsLogin({
+    body: { payPassword: text('支付密码', { max: 32 }) },
+    handler: async ({ body, user, ctx }) => {
+      if (!user.payPasswordHash) refuse('请先设置支付密码')
+      if (!(await verifyPassword(body.payPassword, user.payPasswordHash))) refuse('支付密码错误')
+      const { db } = ctx
+      const id = user.userId
+      // Orders stay for the shops' books; everything personal goes, and the number is free again.
+      db.transaction(() => {
+        stmt(
+          db,
+          `UPDATE users SET phone = NULL, nick_name = '已注销用户', avatar = '', birthday = '',
+             pay_password_hash = NULL, open_id = '', deleted_at = ? WHERE user_id = ?`,
+        ).run(ctx.now(), id)
+        stmt(
+          db,
+          `UPDATE user_wallets SET avail_money_fen = 0, frz_money_fen = 0, avail_red_packet_fen = 0,
+             wait_red_packet_fen = 0, avail_coupon_cents = 0, avail_elixir_cents = 0 WHERE user_id = ?`,
+        ).run(id)
+        for (const table of ['addresses', 'follows', 'phone_change_checks', 'user_coupons']) {
+          stmt(db, `DELETE FROM ${table} WHERE user_id = ?`).run(id)
+        }
+        stmt(db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(id)
+        revokeAllTokens(db, id)
+      })()
+      return ok(null, '账户注销成功')
+    },
+  }),
+}

@@ -1,0 +1,104 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createStandInServer } from '../src/app'
+import { contentDigest, openDatabase } from '../src/db/db'
+import { migrations } from '../src/db/migrations/index'
+import { regionTree } from '../src/db/regions'
+import { ensurePictures, seedPictures } from '../src/seed/seed'
+import { SIGN, START, startServer, type TestServer } from './helpers'
+
+const dirs: string[] = []
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'standin-seed-'))
+  dirs.push(d)
+  return d
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+describe('migrations', () => {
+  it('apply once, in order, and a later one applies on its own', () => {
+    const file = join(tempDir(), 'db.sqlite')
+    openDatabase(file).close()
+    const extra = [
+      ...migrations,
+      { version: 99, name: 'extra', sql: 'CREATE TABLE extra_things (id INTEGER PRIMARY KEY)' },
+    ]
+    const db = openDatabase(file, extra)
+    const versions = db
+      .prepare('SELECT version FROM schema_migrations ORDER BY version')
+      .pluck()
+      .all()
+    expect(versions).toEqual([...migrations.map((m) => m.version), 99])
+    db.close()
+    expect(() => openDatabase(file, extra).close()).not.toThrow()
+  })
+})
+
+describe('the seeded world', () => {
+  let s: TestServer | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('holds the region tree with Hefei and cities without districts', async () => {
+    s = await startServer()
+    const tree = regionTree(s.app.standIn.db)
+    expect(tree.length).toBeGreaterThanOrEqual(4)
+    const anhui = tree.find((p) => p.provinceId === 34)
+    const hefei = anhui?.appCityList.find((c) => c.cityId === 3401)
+    expect(hefei?.appDistrictList.map((d) => d.districtName)).toContain('蜀山区')
+    expect(tree.some((p) => p.appCityList.some((c) => c.appDistrictList.length === 0))).toBe(true)
+    const res = await s.call('GET', 'app/province/getTreeList')
+    expect(res.data).toEqual(tree)
+  })
+
+  it('goes back to the seed through the test move', async () => {
+    s = await startServer()
+    const fresh = s.digest()
+    await s.login('13700000111')
+    expect(s.digest()).not.toBe(fresh)
+    // Seed times are relative to the clock: reset at the clock of the first seed.
+    s.advance(START - s.now())
+    const res = await s.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(res.json().code).toBe(200)
+    expect(s.digest()).toBe(fresh)
+  })
+
+  it('seeds an empty database file once and keeps what later runs wrote', async () => {
+    const dir = tempDir()
+    const opts = {
+      dbPath: join(dir, 'standin.sqlite'),
+      ossDir: join(dir, 'oss'),
+      pictures: false,
+      settings: { kxSign: SIGN },
+    }
+    const first = await createStandInServer(opts)
+    first.standIn.db
+      .prepare("UPDATE dictionary SET key_value = '0' WHERE key_name = 'wx_login'")
+      .run()
+    const seeded = contentDigest(first.standIn.db)
+    await first.close()
+    const second = await createStandInServer(opts)
+    expect(contentDigest(second.standIn.db)).toBe(seeded)
+    await second.close()
+  })
+
+  it('draws its pictures as PNG files the store serves', async () => {
+    s = await startServer()
+    const some = seedPictures().filter((p) => p.key.startsWith('seed/avatar/'))
+    await ensurePictures(s.ossDir, some)
+    const first = some[0]
+    expect(first).toBeDefined()
+    const res = await s.app.inject({ method: 'GET', url: `/oss/${first?.key}` })
+    expect(res.headers['content-type']).toBe('image/png')
+    const body = res.rawPayload
+    expect(body.subarray(1, 4).toString()).toBe('PNG')
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([first?.width, first?.height])
+    expect(readFileSync(join(s.ossDir, first?.key ?? '')).equals(body)).toBe(true)
+  })
+})
