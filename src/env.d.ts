@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   readonly VITE_MAP_PAGE?: string
   readonly VITE_FIXED_POSITION?: string
+  readonly VITE_WEATHER_SEARCH_URL: string
   readonly VITE_ONECLICK_ANDROID_APP_ID: string
   readonly VITE_ONECLICK_ANDROID_APP_KEY: string
   readonly VITE_ONECLICK_IOS_APP_ID: string

@@ -53,6 +53,8 @@ export const settings = {
   mapPage: env.VITE_MAP_PAGE ?? '',
   /** "lat,lon" in GCJ-02: the position reported instead of the browser's (tests, desks). */
   fixedPosition: env.VITE_FIXED_POSITION ?? '',
+  /** The web search for the weather forecast that the task tab's weather line opens. */
+  weatherSearchUrl: env.VITE_WEATHER_SEARCH_URL,
   /** App id and key of the one-click phone-number login, per platform. */
   oneClick: {
     android: { appid: env.VITE_ONECLICK_ANDROID_APP_ID, appkey: env.VITE_ONECLICK_ANDROID_APP_KEY },

@@ -1,0 +1,139 @@
+// The task-deposit payment: accepts a task while paying its deposit by WeChat Pay, Alipay or the
+// balance (confirmed with the pay password). The password stays in memory for the one request.
+import { computed, reactive } from 'vue'
+import * as loginApi from '@/common/apis/loginApi'
+import * as taskApi from '@/common/apis/taskApi'
+import type { PayAnswer } from '@/common/apis/types'
+import { systemClock, type Clock } from '@/common/clock'
+import type { Query } from '@/host/lifecycle'
+import { getFloatStr, type PageContext } from '@/mixins'
+import { taskGradeText, type TaskRecord } from '@/pages/pintuanzong/taskRecords'
+
+/** 0 balance, 1 Alipay, 2 WeChat Pay. */
+export type DepositPayType = 0 | 1 | 2
+
+export const PAY_ROWS: readonly { payType: DepositPayType; name: string }[] = [
+  { payType: 2, name: '微信支付' },
+  { payType: 1, name: '支付宝' },
+  { payType: 0, name: '余额' },
+]
+
+/** The payment glue: each resolves on the provider's success and rejects with its report. */
+export interface DepositPayments {
+  wxpay(data: PayAnswer): Promise<unknown>
+  alipay(turnUrl: string): Promise<unknown>
+}
+
+export const LEAVE_DELAY_MS = 500
+export const MY_TASKS = '/pages/pintuanzong/mytask'
+export const SET_PASSWORD_PAGE = '/pages/my/zfmm?passwordIndex='
+
+export interface DepositOptions {
+  pay: DepositPayments
+  clock?: Clock
+}
+
+export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
+  const { helpers } = ctx
+  const clock = opts.clock ?? systemClock
+  const state = reactive({
+    id: '',
+    detail: null as (TaskRecord & { availMoney?: number | string }) | null,
+    payType: 2 as DepositPayType,
+    /** The note stays on this page; it is not sent. */
+    remark: '',
+    /** The pay-password popup. */
+    showPwd: false,
+    /** "没有密码,是否去设置密码？" */
+    showNoPassword: false,
+    /** A payment is on its way: further taps are ignored. */
+    paying: false,
+  })
+
+  async function load() {
+    try {
+      const detail = (await taskApi.gettaskdetail(state.id)).data
+      if (detail) state.detail = detail
+    } catch {
+      // the page stays empty
+    }
+  }
+
+  const leaveSoon = () =>
+    clock.setTimeout(() => helpers.openPages(MY_TASKS, 'redirectTo'), LEAVE_DELAY_MS)
+
+  async function send(payPassword: string) {
+    if (state.paying || !state.detail) return
+    const payType = state.payType
+    state.paying = true
+    let data: PayAnswer | null
+    try {
+      data = (await taskApi.gettaskedit({ id: state.detail.id, payType, payPassword })).data
+    } catch {
+      // refused: the request layer showed the server's message; the popup stays open
+      state.paying = false
+      return
+    }
+    if (payType === 0) {
+      helpers.toast('任务接取完成')
+      leaveSoon()
+      return
+    }
+    try {
+      if (payType === 1) await opts.pay.alipay(String(data?.turnUrl ?? ''))
+      else await opts.pay.wxpay(data ?? {})
+      leaveSoon()
+    } catch (failure) {
+      // The glue has shown "支付失败"; the provider's own message follows.
+      const msg = (failure as { msg?: unknown } | null)?.msg
+      if (msg) clock.setTimeout(() => helpers.toast(msg), LEAVE_DELAY_MS)
+      state.paying = false
+    }
+  }
+
+  return {
+    state,
+    rows: PAY_ROWS,
+    card: computed(() => {
+      const d = state.detail
+      return {
+        picture: d?.licenseUrl ?? '',
+        name: d?.name ? d.name : '暂无',
+        grade: '任务级别：' + taskGradeText(d?.type),
+        deposit: '￥' + getFloatStr(d?.taskNumber),
+        balance: '￥' + String(d?.availMoney ?? ''),
+      }
+    }),
+
+    onLoad(query: Query) {
+      state.id = query.id ?? ''
+      void load()
+    },
+    back: () => helpers.navigateBack(),
+    choose(payType: DepositPayType) {
+      state.payType = payType
+    },
+    async confirm() {
+      if (state.paying) return
+      if (state.payType !== 0) return send('')
+      let hasPassword: boolean
+      try {
+        hasPassword = Number((await loginApi.checkPayPassword()).data) !== 0
+      } catch {
+        return
+      }
+      if (hasPassword) state.showPwd = true
+      else state.showNoPassword = true
+    },
+    /** The six digits of the pay-password popup. */
+    onPassword: (pwd: string) => send(pwd),
+    cancelNoPassword() {
+      state.showNoPassword = false
+    },
+    /** Sets a password on its own page; this page stays below it. */
+    setPassword() {
+      state.showNoPassword = false
+      helpers.openPages(SET_PASSWORD_PAGE)
+    },
+  }
+}
