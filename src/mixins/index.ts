@@ -71,14 +71,16 @@ function settle(result: unknown): void {
  * Builds the page context in a component's setup, runs the page's logic factory with it and
  * wires the returned handlers to the page lifecycle. Returns what the factory returned.
  */
-export function usePage<T extends PageHandlers>(factory: (ctx: PageContext) => T): T {
+export function usePage<T extends object>(factory: (ctx: PageContext) => T): T {
   const ctx: PageContext = {
     platform: platform(),
     helpers: usePageHelpers(),
     store: useLoginStore(),
     events: appEvents,
   }
-  const page = factory(ctx)
+  const made = factory(ctx)
+  // A page may have no lifecycle handlers at all (a plain form), so the handlers are read loosely.
+  const page: PageHandlers = made
   if (page.onLoad) onLoad((query) => settle(page.onLoad?.(query)))
   if (page.onShow) onShow(() => settle(page.onShow?.()))
   if (page.onHide) onHide(() => settle(page.onHide?.()))
@@ -87,5 +89,5 @@ export function usePage<T extends PageHandlers>(factory: (ctx: PageContext) => T
   if (page.onReachBottom) onReachBottom(() => settle(page.onReachBottom?.()))
   if (page.onBackPress) onBackPress((e) => page.onBackPress?.(e))
   if (page.onTabItemTap) onTabItemTap(() => settle(page.onTabItemTap?.()))
-  return page
+  return made
 }

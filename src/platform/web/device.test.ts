@@ -22,6 +22,7 @@ describe('the web device', () => {
     withAgent(agent)
     expect(createWebDevice().info()).toEqual({
       deviceType: type,
+      platform: 'web',
       model,
       appVersion: settings.appVersion,
       appVersionCode: settings.appVersionCode,
