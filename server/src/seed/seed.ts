@@ -693,7 +693,8 @@ function seedAccountData(db: DB, now: number): void {
   )
   const commentSql = `INSERT INTO comments (goods_id, goods_wool_id, user_id, content, stars, comment_pic, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`
-  for (let i = 0; i < 15; i++) {
+  // Goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       1,
       null,
