@@ -38,14 +38,15 @@ const sortSql: Record<'price' | 'sales', Record<'asc' | 'desc', string>> = {
 /** A text for LIKE with its wildcards taken literally (used with ESCAPE '\'). */
 export const likeContains = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-// The cheapest spec gives the price a card shows; sales are those of every spec.
+// The first spec gives the price a card shows (the one the goods page opens with); sales are
+// those of every spec.
 const rowColumns = `g.goods_id AS goodsId, g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
   g.label, g.merchant_user_id AS userId, g.goods_kind AS goodsType, g.if_card AS ifCard,
   m.merchant_name AS merchantName, m.lat, m.lon,
   (SELECT s.collage_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
-     ORDER BY s.collage_price_fen, s.sort LIMIT 1) AS collageFen,
+     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS collageFen,
   (SELECT s.original_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
-     ORDER BY s.collage_price_fen, s.sort LIMIT 1) AS originalFen,
+     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS originalFen,
   (SELECT COALESCE(SUM(s.sales), 0) FROM goods_specs s WHERE s.goods_id = g.goods_id) AS sales`
 
 interface RowRecord {
