@@ -114,4 +114,31 @@ describe('the home tab and the goods page', () => {
     expect(html).not.toMatch(/onerror|onload|onclick|javascript:|<script|<iframe/i)
     expect(page.url()).toContain('pages/home/pintuan')
   })
+
+  it('shows card goods as vouchers and counts their share once the stand-in shares', async () => {
+    const page = h.page
+    const db = h.server.standIn.db
+    const counted = () =>
+      db
+        .prepare("SELECT COUNT(*) FROM shares WHERE share_type = 5 AND share_ref = '25'")
+        .pluck()
+        .get()
+    const before = counted()
+    const detail = await openGoods('id=25&ifCard=1&goodsType=0')
+    await expect.poll(() => detail.locator('.goods__name').textContent()).toContain('100 元代金券')
+    expect(await detail.locator('.nav-bar__title-text').textContent()).toContain('商品详情')
+    expect(await detail.locator('.goods__tag').textContent()).toBe('拼团宗')
+    expect(await detail.locator('.goods__ring').count()).toBe(0)
+    expect(await detail.locator('.goods__figures').textContent()).toContain('库存 300+')
+    expect((await detail.locator('.goods__buy').textContent())?.trim()).toBe('立即购买')
+
+    await detail.locator('.goods__bar-item', { hasText: '分享' }).click()
+    await page.locator('.share-sheet').getByText('朋友圈').click()
+    const standIn = page.locator('.ui-sheet')
+    await standIn.waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${screens}detail-share.png` })
+    await standIn.getByText('分享', { exact: true }).click()
+    await expect.poll(counted).toBe(Number(before) + 1)
+  })
 })
