@@ -1,7 +1,6 @@
 // Figures of the group-buying road: the home tab's first goods card and the goods page after a
 // tap, each under 4x CPU throttling (median of 7 fresh starts), and the JS heap once the feed has
 // been scrolled through 200 goods.
-import { answerConfiguredHosts } from '../e2e/configuredHosts'
 import type { Harness } from '../e2e/helpers'
 
 const runs = 7
@@ -128,7 +127,6 @@ async function heapAfterScrolling(h: Harness, goods: number) {
 }
 
 export async function goodsFigures(h: Harness): Promise<Record<string, unknown>> {
-  await answerConfiguredHosts(h)
   const draw = await drawFigures(h)
   return { ...draw, feedHeapBytes: await heapAfterScrolling(h, 200) }
 }

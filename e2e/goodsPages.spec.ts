@@ -2,7 +2,6 @@
 // a tap into the goods page with its spec sheet, and a description carrying script that runs nothing.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { answerConfiguredHosts } from './configuredHosts'
 import { startHarness, type Harness } from './helpers'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -11,12 +10,15 @@ describe('the home tab and the goods page', () => {
   let h: Harness
   beforeAll(async () => {
     h = await startHarness()
-    await answerConfiguredHosts(h)
     // The read-only host hook opens pages the way the app's own code does.
     await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
     mkdirSync(screens, { recursive: true })
   })
-  afterAll(async () => h?.close())
+  afterAll(async () => {
+    // Nothing of the app may still be on its way through the forwarder when the browser closes.
+    await h?.page.goto('about:blank')
+    await h?.close()
+  })
 
   const frame = (path: string) => h.page.locator(`[data-page="${path}"]`)
   /** A fresh start of the app, then the goods page pushed over the home tab. */
