@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
+import { signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -142,5 +143,37 @@ describe('the home tab and the goods page', () => {
     await page.screenshot({ path: `${screens}detail-share.png` })
     await standIn.getByText('分享', { exact: true }).click()
     await expect.poll(counted).toBe(Number(before) + 1)
+  })
+
+  // Last: it leaves the app signed in.
+  it('follows goods through the server once logged in, and asks a guest to log in', async () => {
+    const page = h.page
+    const db = h.server.standIn.db
+    const follows = () =>
+      db
+        .prepare(
+          "SELECT COUNT(*) FROM follows WHERE user_id = 6 AND target_type = 'goods' AND target_id = 3",
+        )
+        .pluck()
+        .get()
+    let detail = await openGoods('id=3')
+    await detail.locator('.goods__ring').first().waitFor()
+    await detail.locator('[data-test="follow"]').click()
+    const dialog = page.locator('.ui-dialog:visible')
+    await expect.poll(() => dialog.count()).toBe(1)
+    expect(await dialog.innerText()).toContain('您尚未登录，是否去登录！')
+
+    await signIn(h, '13800000006')
+    detail = await openGoods('id=3')
+    const heart = detail.locator('[data-test="follow"]')
+    await detail.locator('.goods__ring').first().waitFor()
+    expect(await heart.getAttribute('class')).not.toContain('goods__follow--on')
+    await heart.click()
+    await expect.poll(() => heart.getAttribute('class')).toContain('goods__follow--on')
+    expect(follows()).toBe(1)
+    await page.waitForTimeout(600)
+    await heart.click()
+    await expect.poll(() => heart.getAttribute('class')).not.toContain('goods__follow--on')
+    expect(follows()).toBe(0)
   })
 })
