@@ -68,6 +68,30 @@ describe('the home tab and the goods page', () => {
     await page.screenshot({ path: `${screens}detail-sheet.png` })
   })
 
+  it('pages the feed on as the user scrolls, until every goods item of the server is shown', async () => {
+    const db = h.server.standIn.db
+    const total = db
+      .prepare('SELECT COUNT(*) FROM goods WHERE state = 1 AND if_card = 0')
+      .pluck()
+      .get() as number
+    await h.page.goto('about:blank')
+    await h.page.goto(`${h.base}/h5/#/pages/home/home`)
+    const home = frame('pages/home/home')
+    const cards = home.locator('.goods-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    const scroller = home.locator('.page-frame__scroll')
+    for (let i = 0; i < 20 && (await cards.count()) < total; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await h.page.waitForTimeout(250)
+    }
+    expect(await cards.count()).toBe(total)
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))
+    expect(new Set(ids).size).toBe(total)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await h.page.waitForTimeout(400)
+    expect(await cards.count()).toBe(total)
+  })
+
   it('shows a goods page in full: rings, specs, reviews, description and recommendations', async () => {
     const page = h.page
     const detail = await openGoods('id=1&goodsType=2')
