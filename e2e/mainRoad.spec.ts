@@ -167,6 +167,16 @@ describe('the main road', () => {
     await expect.poll(top, { timeout: 5000 }).toBe('pages/my/myaddress')
     const created = list.locator('.address-card', { hasText: '中山路 #8 & 9 号' })
     await expect.poll(() => created.count()).toBe(1)
+    // The record travels to the form in the page address; "#" and "&" arrive whole.
+    await created.locator('.address-card__pen').click()
+    await expect.poll(top).toBe('pages/my/xjdz')
+    const editForm = frame('pages/my/xjdz')
+    await expect
+      .poll(() => editForm.locator('textarea[placeholder="请输入详细地址"]').inputValue())
+      .toBe('中山路 #8 & 9 号')
+    expect(await editForm.locator('.address-form__submit').textContent()).toContain('保存')
+    await editForm.locator('.nav-bar__left').click()
+    await expect.poll(top).toBe('pages/my/myaddress')
     await created.locator('.address-card__main').click()
 
     await expect.poll(top).toBe('pages/home/ddxq')

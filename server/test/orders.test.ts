@@ -103,6 +103,16 @@ describe('order generation', () => {
     ['no spec', () => goodsDraft(1, { goodsSpecId: '' }), '请选择商品规格'],
     ['card goods as group goods', () => goodsDraft(25), '该商品请按卡券购买'],
     [
+      'vouchers of two shops in one order',
+      () => ({ orderType: 3, cardSpecIds: `${specOf(25)},${specOf(26)}`, goodsNum: 1 }),
+      '请选择同一店铺的卡券',
+    ],
+    [
+      'group goods as vouchers',
+      () => ({ orderType: '3', cardSpecIds: String(specOf(12)), goodsNum: 1 }),
+      '该商品不是卡券商品',
+    ],
+    [
       'a wool spec of other wool goods',
       () => ({ goodsWoolId: 1, goodsNum: 1, goodsWoolSpecId: woolSpecOf(2) }),
       '商品规格不存在',
