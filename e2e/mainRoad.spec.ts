@@ -32,6 +32,8 @@ describe('the main road', () => {
   afterAll(async () => h?.close())
   beforeEach(async () => {
     await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    // Each journey starts with empty storage (no address picked before).
+    if (h.page.url().startsWith(h.base)) await h.page.evaluate(() => window.localStorage.clear())
     token = await signIn(h)
   })
 
@@ -89,13 +91,14 @@ describe('the main road', () => {
     return page
   }
 
-  async function typePassword(digits: string) {
-    const sheet = h.page.locator('.pay-pwd')
-    await sheet.waitFor()
+  /** Taps digits on the number pad inside `within` (the pay-password sheet by default). */
+  async function typePassword(digits: string, within = h.page.locator('.pay-pwd')) {
+    await within.locator('.van-number-keyboard').waitFor()
     for (const d of digits) {
-      await sheet.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+      await within.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
     }
   }
+  const toastText = () => h.page.locator('.van-toast').last().textContent()
 
   it('pays by balance with the pay password and returns to the goods page', async () => {
     const page = await openConfirmation(12)
@@ -186,5 +189,31 @@ describe('the main road', () => {
     await typePassword(PAY_PASSWORD)
     await expect.poll(top, { timeout: 5000 }).toBe('pages/home/pintuan')
     expect(lastOrder().receiverAddress).toBe('安徽省 芜湖市 鸠江区 中山路 #8 & 9 号')
+  })
+
+  it('sends a user without a pay password to set one, then refuses a short balance', async () => {
+    token = await signIn(h, '13800000002')
+    const page = await openConfirmation(2)
+    const orders = db().prepare('SELECT count(*) FROM orders').pluck().get()
+    await page.locator('[data-pay-type="0"]').click()
+    await page.locator('.confirm__submit').click()
+    const dialog = h.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('没有密码,是否去设置密码？')
+    await dialog.locator('.van-dialog__confirm').click()
+
+    await expect.poll(top).toBe('pages/my/zfmm')
+    const setPage = frame('pages/my/zfmm')
+    await expect.poll(() => setPage.locator('.zfmm__heading').textContent()).toBe('请设置支付密码')
+    await shot('pay-password-page')
+    await typePassword('024680', setPage)
+    await expect.poll(() => setPage.locator('.zfmm__heading').textContent()).toBe('请确认支付密码')
+    await typePassword('024680', setPage)
+    await expect.poll(top, { timeout: 5000 }).toBe('pages/home/ddxq')
+
+    await page.locator('.confirm__submit').click()
+    await typePassword('024680')
+    await expect.poll(toastText).toContain('余额不足')
+    expect(await h.page.locator('.pay-pwd').isVisible()).toBe(true)
+    expect(db().prepare('SELECT count(*) FROM orders').pluck().get()).toBe(orders)
   })
 })
