@@ -126,6 +126,10 @@ describe('the main road', () => {
     await expect
       .poll(() => page.locator('.confirm__pickup').textContent())
       .toContain('此商品属于到店自提')
+    await expect
+      .poll(() => page.locator('.confirm__pickup-distance').textContent())
+      .toMatch(/距离:\d/)
+    await shot('confirmation-pickup')
     const before = await balance()
     // WeChat Pay is the row chosen at first.
     await page.locator('.confirm__submit').click()
