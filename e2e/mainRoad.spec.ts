@@ -3,7 +3,6 @@
 // stand-in, with the delivery address picked (and created) on the address pages.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { routeServerToHarness } from './apiRoute'
 import { startHarness, type Harness } from './helpers'
 import { api, signIn } from './session'
 
@@ -22,7 +21,6 @@ describe('the main road', () => {
 
   beforeAll(async () => {
     h = await startHarness()
-    await routeServerToHarness(h)
     // The phone stands in 蜀山区, 合肥市.
     await h.context.grantPermissions(['geolocation'])
     await h.context.setGeolocation({ latitude: 31.853, longitude: 117.221 })
