@@ -2,6 +2,7 @@
 // a new entry at the end (never an edit of an applied one).
 import { core } from './001_core'
 import { orderTokens } from './250_order_tokens'
+import { oneDefaultAddress } from './251_one_default_address'
 
 export interface Migration {
   version: number
@@ -12,4 +13,5 @@ export interface Migration {
 export const migrations: Migration[] = [
   { version: 1, name: 'core', sql: core },
   { version: 250, name: 'order tokens', sql: orderTokens },
+  { version: 251, name: 'one default address', sql: oneDefaultAddress },
 ]
