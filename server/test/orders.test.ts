@@ -276,6 +276,30 @@ describe('paying by balance', () => {
   })
 })
 
+describe('group periods', () => {
+  const periodOfLast = () =>
+    s.app.standIn.db
+      .prepare(
+        `SELECT g.total_num AS totalNum, g.stage, g.state,
+           (SELECT count(*) FROM orders m WHERE m.goods_group_id = g.goods_group_id) AS members
+         FROM orders o JOIN goods_groups g ON g.goods_group_id = o.goods_group_id
+         ORDER BY o.order_id DESC LIMIT 1`,
+      )
+      .get()
+
+  it('joins the period nearest to full, or one of the asked size, opening the next when full', async () => {
+    // Goods 5 has open periods of 2, 4, 6 and 12 with 1, 2, 3 and 6 members.
+    const buy = async (extra: Record<string, unknown> = {}) =>
+      expect((await pay(await previewOf(goodsDraft(5, extra)), byBalance)).code).toBe(200)
+    await buy()
+    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 1, state: 1, members: 2 })
+    await buy({ totalNum: 2 })
+    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 2, state: 0, members: 1 })
+    await buy({ totalNum: 6 })
+    expect(periodOfLast()).toEqual({ totalNum: 6, stage: 1, state: 0, members: 4 })
+  })
+})
+
 describe('paying through a provider', () => {
   const groupOfLast = () =>
     s.app.standIn.db
