@@ -1,7 +1,7 @@
 // Delivery addresses: each belongs to its user, who has at most one default. The region of an
 // address is taken from the server's region tree by its ids; the names the app sends are not kept.
 import type { DB } from '../db/db'
-import { addressColumns, ownAddress } from '../db/orders'
+import { addressColumns, ownAddress } from '../db/addresses'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'

@@ -3,9 +3,8 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
+import { defaultAddress, ownAddress } from '../db/addresses'
 import {
-  defaultAddress,
-  ownAddress,
   placeOrder,
   preview,
   priceDraft,
