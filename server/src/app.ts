@@ -11,9 +11,12 @@ import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
+import { addressRoutes } from './routes/addressRoutes'
 import { commonRoutes } from './routes/commonRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
+import { orderRoutes } from './routes/orderRoutes'
+import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
@@ -34,6 +37,9 @@ export const apiRouteTables: Record<string, RouteTable> = {
   goodsRoutes,
   videoRoutes,
   commonRoutes,
+  orderRoutes,
+  addressRoutes,
+  payPasswordRoutes,
   standInRoutes,
 }
 
