@@ -161,6 +161,24 @@ describe('merchants, shops and wool goods in the browser', () => {
     await expect.poll(() => page.innerText()).toContain('宝贝评价（45）')
   })
 
+  it('the order-success overlay shows the page below through it and a tap goes back', async () => {
+    await openApp('/pages/home/gonggao')
+    await expect
+      .poll(() => frame('pages/home/gonggao').locator('[data-test="notice"]').count())
+      .toBe(10)
+    await h.page.evaluate(() =>
+      (Reflect.get(window, '__host') as HostHook).navigateTo('/pages/home/orderSuccess'),
+    )
+    const overlay = frame('pages/home/orderSuccess').locator('[data-test="order-success"]')
+    await overlay.waitFor()
+    expect(await frame('pages/home/gonggao').isVisible()).toBe(true)
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0.3)',
+    )
+    await overlay.click({ position: { x: 10, y: 10 } })
+    await expect.poll(top).toBe('pages/home/gonggao')
+  })
+
   it('a wool group ordered with wool from the wool list', async () => {
     await openApp('/pages/home/pingall')
     const list = frame('pages/home/pingall')
