@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
-import { signIn } from './session'
+import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -133,16 +133,20 @@ describe('merchants, shops and wool goods in the browser', () => {
     const held = new Promise<void>((r) => (release = r))
     await h.page.route('**/api/app/goods/getList**', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { keyword?: string }
-      if (body.keyword !== '火锅') await held
-      await route.continue()
+      if (body.keyword !== '鲜肉') await held
+      await route.fallback()
     })
-    await page.locator('[data-test="search-input"]').pressSequentially('火锅', { delay: 30 })
-    await expect.poll(() => cards.allInnerTexts()).not.toHaveLength(0)
+    await page.locator('[data-test="search-input"]').pressSequentially('鲜肉', { delay: 30 })
+    const onlyNewest = async () => {
+      const names = await cards.allInnerTexts()
+      return names.length > 0 && names.every((n) => n.includes('鲜肉'))
+    }
+    await expect.poll(onlyNewest).toBe(true)
     const newest = await cards.allInnerTexts()
+    // The older answers arrive now and change nothing.
     release()
     await h.page.waitForTimeout(500)
     expect(await cards.allInnerTexts()).toEqual(newest)
-    expect(newest.every((n) => n.includes('火锅'))).toBe(true)
     await h.page.unroute('**/api/app/goods/getList**')
   })
 
@@ -183,19 +187,45 @@ describe('merchants, shops and wool goods in the browser', () => {
     await openApp('/pages/home/pingall')
     const list = frame('pages/home/pingall')
     await expect.poll(() => list.locator('[data-test="wool-row"]').count()).toBe(4)
-    await list.locator('[data-test="wool-row"]').first().click()
+    // The buyer's 35.80 wool pays for the 19.90 noodles.
+    await list.locator('[data-test="wool-row"]', { hasText: '手工挂面' }).click()
     await expect.poll(top).toBe('pages/home/woolPintuan')
     const wool = frame('pages/home/woolPintuan')
     await expect
       .poll(() => wool.locator('[data-test="goods-name"]').innerText())
-      .toContain('五常稻花香大米')
-    await expect.poll(() => wool.locator('[data-test="progress"]').innerText()).toContain('3')
+      .toContain('手工挂面')
+    await expect
+      .poll(() => wool.locator('[data-test="progress"]').innerText())
+      .toMatch(/2\s*\/\s*4/)
     await h.page.screenshot({ path: `${screens}wool-detail.png` })
     await wool.locator('[data-test="join"]').click()
     await wool.locator('[data-test="buy"]').click()
     await expect.poll(top).toBe('pages/home/ddxq')
     const confirm = frame('pages/home/ddxq')
-    await expect.poll(() => confirm.innerText()).toContain('五常稻花香大米')
+    await expect.poll(() => confirm.innerText()).toContain('手工挂面')
     expect(await stack()).toContain('pages/home/woolPintuan')
+
+    // Paid from the balance with the pay password: the order joins the open period.
+    await confirm.locator('.confirm__submit').click()
+    const keys = h.page.locator('.van-number-keyboard .van-key')
+    await keys.first().waitFor()
+    for (const d of setting('STANDIN_SEED_PAY_PASSWORD')) {
+      await keys
+        .filter({ hasText: new RegExp(`^${d}$`) })
+        .first()
+        .click()
+    }
+    await expect.poll(top, { timeout: 5000 }).toBe('pages/home/woolPintuan')
+    const after = await api<{ appGoodsWoolGroup: { nowNum: number } }>(
+      h,
+      'GET',
+      'app/goods/wool/detail?goodsWoolId=4',
+    )
+    expect(after.data.appGoodsWoolGroup.nowNum).toBe(3)
+    const wallet = h.server.standIn.db
+      .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = 1')
+      .pluck()
+      .get()
+    expect(wallet).toBe(3580 - 1990)
   })
 })

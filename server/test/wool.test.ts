@@ -225,7 +225,12 @@ describe('reviews', () => {
       pageNum: 1,
       pageSize: 20,
     })
-    expect(goods.data.total).toBe(15)
+    const seeded = s.app.standIn.db
+      .prepare('SELECT COUNT(*) FROM comments WHERE goods_id = 1')
+      .pluck()
+      .get()
+    expect(goods.data.total).toBe(seeded)
+    expect(goods.data.list).toHaveLength(Math.min(20, Number(seeded)))
     const r = goods.data.list[0]!
     expect(Object.keys(r).sort()).toEqual([
       'avatar',
