@@ -165,6 +165,28 @@ describe('merchants, shops and wool goods in the browser', () => {
     await expect.poll(() => page.innerText()).toContain('宝贝评价（45）')
   })
 
+  it('the region choice stores the picked district with its position and goes back', async () => {
+    await openApp('/pages/home/city')
+    const city = frame('pages/home/city')
+    const pick = async (name: string) => {
+      await city.locator('[data-test="region"]', { hasText: name }).click()
+    }
+    await pick('安徽省')
+    await pick('芜湖市')
+    await pick('镜湖区')
+    await expect.poll(top).toBe('pages/home/home')
+    const stored = await h.page.evaluate(() =>
+      JSON.parse(localStorage.getItem('addressInfo') ?? '{}'),
+    )
+    expect(stored).toMatchObject({
+      cityName: '芜湖市',
+      districtName: '镜湖区',
+      lon: 118.385,
+      lat: 31.34,
+    })
+    await expect.poll(() => frame('pages/home/home').innerText()).toContain('镜湖区')
+  })
+
   it('the order-success overlay shows the page below through it and a tap goes back', async () => {
     await openApp('/pages/home/gonggao')
     await expect
