@@ -2,30 +2,11 @@
 // review pages, against the stand-in server.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext } from 'playwright-core'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
-
-/** The build's API host and image root are sent to this harness's server instead. */
-async function forwardToHarness(context: BrowserContext, base: string): Promise<void> {
-  const origins = new Set(['VITE_HOST', 'VITE_IMG_ROOT'].map((n) => new URL(setting(n)).origin))
-  origins.delete(base)
-  if (!origins.size) return
-  await context.route(
-    (url) => origins.has(url.origin),
-    async (route) => {
-      const from = new URL(route.request().url())
-      const response = await route.fetch({ url: `${base}${from.pathname}${from.search}` })
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), 'access-control-allow-origin': base },
-      })
-    },
-  )
-}
 
 interface HostHook {
   top(): string
@@ -37,7 +18,6 @@ describe('merchants, shops and wool goods in the browser', () => {
   let h: Harness
   beforeAll(async () => {
     h = await startHarness()
-    await forwardToHarness(h.context, h.base)
     // The seeded buyer: follows a shop and has wool to pay with.
     await signIn(h)
     await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
