@@ -21,6 +21,8 @@ import { standInRoutes } from './routes/standInRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
+import { woolRoutes } from './routes/woolRoutes'
+import { merchantRoutes } from './routes/merchantRoutes'
 import { seedIfEmpty } from './seed/seed'
 import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
@@ -36,6 +38,8 @@ export const apiRouteTables: Record<string, RouteTable> = {
   userRoutes,
   goodsRoutes,
   videoRoutes,
+  woolRoutes,
+  merchantRoutes,
   commonRoutes,
   orderRoutes,
   addressRoutes,

@@ -716,15 +716,16 @@ function seedAccountData(db: DB, now: number): void {
       now - i * 2 * day,
     )
   }
-  for (let i = 0; i < 6; i++) {
+  // Wool goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       null,
       1,
-      4 + i,
+      2 + (i % 12),
       reviewTexts[(i + 5) % reviewTexts.length],
       4 + (i % 2),
-      '[]',
-      now - i * 3 * day,
+      i % 5 === 0 ? JSON.stringify(['seed/wool/1.png']) : '[]',
+      now - i * 3 * 3600_000,
     )
   }
   insertAll(
