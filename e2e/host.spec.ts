@@ -8,6 +8,8 @@ interface HostHook {
   stack(): string[]
   top(): string
   log(): string[]
+  navigateTo(url: string): void
+  navigateBack(delta?: number): void
 }
 
 describe('the page host in the browser', () => {
@@ -32,6 +34,11 @@ describe('the page host in the browser', () => {
   const log = async () => (await snapshot()).log.filter((l) => !l.startsWith('ready'))
   const frame = (path: string) => h.page.locator(`[data-page="${path}"]`)
   const scroller = (path: string) => frame(path).locator('.page-frame__scroll')
+  // The journeys open pages the way the app's own code does, whatever the pages draw.
+  const navigateTo = (url: string) =>
+    h.page.evaluate((to) => (Reflect.get(window, '__host') as HostHook).navigateTo(to), url)
+  const navigateBack = () =>
+    h.page.evaluate(() => (Reflect.get(window, '__host') as HostHook).navigateBack())
 
   /** A fresh start of the app on an address (a same-document hash change would not reload). */
   async function openApp(hash: string) {
@@ -40,14 +47,14 @@ describe('the page host in the browser', () => {
     await expect.poll(() => frame(hash.split('?')[0]?.slice(1) ?? '').count()).toBeGreaterThan(0)
   }
 
-  /** Gives a page tall content (the placeholders are short) and returns its scroll container. */
+  /** Gives a page's scroll container tall content, whatever the page itself draws. */
   async function makeTall(path: string, px = 3000) {
-    await frame(path).locator('.page-placeholder').waitFor()
+    await scroller(path).waitFor()
     await scroller(path).evaluate((el, height) => {
       const filler = document.createElement('div')
       filler.className = 'filler'
       filler.style.height = `${height}px`
-      el.firstElementChild?.append(filler)
+      el.append(filler)
     }, px)
   }
 
@@ -62,11 +69,9 @@ describe('the page host in the browser', () => {
     await makeTall('pages/home/home')
     await scrollTo('pages/home/home', 500)
     // State that lives only in this instance of the page.
-    await frame('pages/home/home')
-      .locator('.page-placeholder')
-      .evaluate((el) => {
-        el.setAttribute('data-mark', 'first-visit')
-      })
+    await scroller('pages/home/home').evaluate((el) => {
+      el.setAttribute('data-mark', 'first-visit')
+    })
     await frame('pages/home/home').locator('[data-tab="pages/my/my"]').click()
     await expect.poll(top).toBe('pages/my/my')
     expect(await frame('pages/home/home').isVisible()).toBe(false)
@@ -84,8 +89,7 @@ describe('the page host in the browser', () => {
       'show pages/home/home',
       'tabItemTap pages/home/home',
     ])
-    const home = frame('pages/home/home').locator('.page-placeholder')
-    expect(await home.getAttribute('data-mark')).toBe('first-visit')
+    expect(await scroller('pages/home/home').getAttribute('data-mark')).toBe('first-visit')
     expect(await scrollTop('pages/home/home')).toBe(500)
     expect(await stack()).toEqual(['pages/home/home'])
   })
@@ -94,7 +98,7 @@ describe('the page host in the browser', () => {
     await openApp('/pages/home/home')
     await makeTall('pages/home/home')
     await scrollTo('pages/home/home', 400)
-    await frame('pages/home/home').locator('[data-open="pages/home/city"]').click()
+    await navigateTo('/pages/home/city')
     await expect.poll(top).toBe('pages/home/city')
     expect(new URL(h.page.url()).hash).toBe('#/pages/home/city')
     expect(await frame('pages/home/city').locator('.system-bar__title').textContent()).toBe(
@@ -117,7 +121,7 @@ describe('the page host in the browser', () => {
     expect(new URL(h.page.url()).hash).toBe('#/pages/home/home')
 
     // The bar's arrow is the same back step; and back on the tab page stays in the app.
-    await frame('pages/home/home').locator('[data-open="pages/home/city"]').click()
+    await navigateTo('/pages/home/city')
     await expect.poll(top).toBe('pages/home/city')
     await frame('pages/home/city').getByRole('button', { name: '返回' }).click()
     await expect.poll(top).toBe('pages/home/home')
@@ -133,7 +137,7 @@ describe('the page host in the browser', () => {
   it('starts a reload on the address of a tab page, and on home for any other page', async () => {
     await openApp('/pages/my/my')
     expect(await stack()).toEqual(['pages/my/my'])
-    await frame('pages/my/my').locator('[data-open="pages/my/about"]').click()
+    await navigateTo('/pages/my/about')
     await expect.poll(top).toBe('pages/my/about')
     await h.page.reload()
     await expect.poll(top).toBe('pages/home/home')
@@ -179,7 +183,7 @@ describe('the page host in the browser', () => {
 
   it('tells the top page when the app goes to the background and returns', async () => {
     await openApp('/pages/home/home')
-    await frame('pages/home/home').locator('[data-open="pages/home/city"]').click()
+    await navigateTo('/pages/home/city')
     await expect.poll(top).toBe('pages/home/city')
     const setVisibility = (state: 'hidden' | 'visible') =>
       h.page.evaluate((value) => {
@@ -201,7 +205,7 @@ describe('the page host in the browser', () => {
 
     await home.locator('[data-tab="pages/my/my"]').click()
     const my = frame('pages/my/my')
-    await my.locator('.page-placeholder').waitFor()
+    await my.locator('.system-bar').waitFor()
     const bar = my.locator('.system-bar')
     expect(await bar.locator('.system-bar__title').textContent()).toBe('我的')
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
@@ -209,21 +213,21 @@ describe('the page host in the browser', () => {
     await h.page.screenshot({ path: `${screens}my.png` })
 
     await my.locator('[data-tab="pages/home/home"]').click()
-    await home.locator('[data-open="pages/home/city"]').click()
+    await navigateTo('/pages/home/city')
     const city = frame('pages/home/city')
-    await city.locator('.page-placeholder').waitFor()
+    await city.locator('.system-bar').waitFor()
     expect(await city.locator('.tab-bar').count()).toBe(0)
     expect(await city.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
     await h.page.screenshot({ path: `${screens}city.png` })
 
     await city.getByRole('button', { name: '返回' }).click()
-    await home.locator('[data-open="pages/home/orderSuccess"]').click()
-    await frame('pages/home/orderSuccess').locator('.page-placeholder__card').waitFor()
+    await navigateTo('/pages/home/orderSuccess')
+    await frame('pages/home/orderSuccess').waitFor()
     await h.page.waitForTimeout(400) // the fade-in
     // The page below stays drawn under the overlay.
     expect(await home.isVisible()).toBe(true)
     await h.page.screenshot({ path: `${screens}orderSuccess.png` })
-    await frame('pages/home/orderSuccess').locator('.page-placeholder__card').click()
+    await navigateBack()
     await expect.poll(top).toBe('pages/home/home')
   })
 })
