@@ -3,6 +3,7 @@
 import { core } from './001_core'
 import { orderTokens } from './250_order_tokens'
 import { oneDefaultAddress } from './251_one_default_address'
+import { afterSales } from './400_after_sales'
 
 export interface Migration {
   version: number
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   { version: 1, name: 'core', sql: core },
   { version: 250, name: 'order tokens', sql: orderTokens },
   { version: 251, name: 'one default address', sql: oneDefaultAddress },
+  { version: 400, name: 'after sales', sql: afterSales },
 ]
