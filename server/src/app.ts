@@ -14,10 +14,13 @@ import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { commonRoutes } from './routes/commonRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
+import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
+import { teamRoutes } from './routes/teamRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
+import { walletRoutes } from './routes/walletRoutes'
 import { seedIfEmpty } from './seed/seed'
 import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
@@ -35,6 +38,9 @@ export const apiRouteTables: Record<string, RouteTable> = {
   videoRoutes,
   commonRoutes,
   standInRoutes,
+  walletRoutes,
+  teamRoutes,
+  shareRoutes,
 }
 
 export interface StandInOptions {
