@@ -7,9 +7,19 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
+import { setting } from '../server/src/settings'
 
 export interface Harness {
+  /** The server's real address, for calls from the test itself. */
   base: string
+  /**
+   * The app's origin as the build knows it (the origin of VITE_HOST). The browser's requests to
+   * it, and to the landing origin (VITE_SHARE_HOST), are answered by this harness's servers, so
+   * the built app reaches its API, images and link relay on their configured addresses.
+   */
+  appBase: string
+  /** The share landing page's origin as the build knows it. */
+  landingBase: string
   server: FastifyInstance
   context: BrowserContext
   page: Page
@@ -27,6 +37,14 @@ export async function startHarness(): Promise<Harness> {
   const addr = server.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
   const base = `http://127.0.0.1:${port}`
+  let landingPort = 0
+  if (server.landing) {
+    await server.landing.listen({ host: '127.0.0.1', port: 0 })
+    const la = server.landing.server.address()
+    landingPort = typeof la === 'object' && la ? la.port : 0
+  }
+  const appBase = new URL(setting('VITE_HOST', 'http://127.0.0.1:8080/api/')).origin
+  const landingBase = new URL(setting('VITE_SHARE_HOST', 'http://127.0.0.1:8081')).origin
   const userDataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'))
   const args = [
     '--disable-gpu',
@@ -50,9 +68,15 @@ export async function startHarness(): Promise<Harness> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  await routeConfiguredOrigins(context, {
+    [appBase]: base,
+    [landingBase]: `http://127.0.0.1:${landingPort}`,
+  })
   const page = context.pages()[0] ?? (await context.newPage())
   return {
     base,
+    appBase,
+    landingBase,
     server,
     context,
     page,
@@ -61,5 +85,22 @@ export async function startHarness(): Promise<Harness> {
       await server.close()
       rmSync(userDataDir, { recursive: true, force: true })
     },
+  }
+}
+
+/** Answers the browser's requests to configured origins from the harness's own servers. */
+export async function routeConfiguredOrigins(
+  context: BrowserContext,
+  targets: Record<string, string>,
+): Promise<void> {
+  for (const [origin, target] of Object.entries(targets)) {
+    await context.route(
+      (url) => url.origin === origin,
+      async (route) => {
+        const url = target + route.request().url().slice(origin.length)
+        const response = await route.fetch({ url, maxRedirects: 0 })
+        await route.fulfill({ response })
+      },
+    )
   }
 }
