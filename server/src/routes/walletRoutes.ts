@@ -11,16 +11,22 @@ import { ok, refuse } from '../http/answer'
 import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
-import { int, oneOf, optional, text } from '../http/validate'
+import { int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
 import { amountFen, dayStart, monthText, shareOfTotal, timeText } from '../rules/wallet'
 
 const walletType = oneOf('钱包类型', [1, 2, 3] as const)
 const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
 const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 10)
-/** Amounts typed by the user: checked by `amountFen`, so any text passes the schema. */
-const amountText = (label: string) =>
-  optional(text(label, { max: 32, allowEmpty: true, pattern: /^[\d.\s-]*$/ }), '')
+/** Amounts typed by the user (a text, or a number some pages send): checked by `amountFen`. */
+const amountText = (label: string): Field<string> => ({
+  label,
+  parse(value) {
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+    return text(label, { max: 32, allowEmpty: true }).parse(value)
+  },
+  absent: () => '',
+})
 const payPassword = optional(text('支付密码', { max: 32, allowEmpty: true }), '')
 
 /** The columns of user_wallets per kind of money. */
