@@ -8,6 +8,7 @@ import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './cat
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
 import { dictionarySeed } from './texts'
+import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 
 const day = 86_400_000
 
@@ -371,6 +372,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
 
     seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
+    seedWallets(db, seedWorld.buyer.userId, now)
+    seedTeam(db, seedWorld.buyer.userId, now)
+    seedShareGoods(db, [1, 2, 3, 4, 5, 6])
   })()
 }
 
