@@ -15,6 +15,7 @@ import { commonRoutes } from './routes/commonRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { standInRoutes } from './routes/standInRoutes'
+import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
@@ -35,6 +36,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   videoRoutes,
   commonRoutes,
   standInRoutes,
+  taskRoutes,
 }
 
 export interface StandInOptions {

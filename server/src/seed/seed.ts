@@ -7,6 +7,7 @@ import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
+import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 
 const day = 86_400_000
@@ -371,6 +372,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
 
     seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
+    seedTaskWorld(db, now, opts.payPasswordHash)
   })()
 }
 
