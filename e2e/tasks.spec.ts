@@ -224,6 +224,8 @@ describe('the task sect in the browser', () => {
     const sheet = pg.locator('.sheet').filter({ hasText: '未来价值转账' })
     await sheet.locator('input[name=phone]').fill(taskWorld.disciple.phone)
     await sheet.locator('input[name=changeValue]').fill('0.12345678')
+    // The popup has faded in.
+    await pg.waitForTimeout(400)
     await shot('treasure-box-transfer')
     await sheet.getByRole('button', { name: '确定' }).click()
     const keys = pg.locator('.pay-pwd .van-number-keyboard')
