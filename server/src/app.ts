@@ -11,14 +11,23 @@ import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
+import { addressRoutes } from './routes/addressRoutes'
+import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
 import { commonRoutes } from './routes/commonRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
+import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
+import { myTabFallbackRoutes } from './routes/myTabFallbackRoutes'
+import { orderRoutes } from './routes/orderRoutes'
+import { orderTestRoutes } from './routes/orderTestRoutes'
+import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
+import { woolRoutes } from './routes/woolRoutes'
+import { merchantRoutes } from './routes/merchantRoutes'
 import { seedIfEmpty } from './seed/seed'
 import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
@@ -34,10 +43,23 @@ export const apiRouteTables: Record<string, RouteTable> = {
   userRoutes,
   goodsRoutes,
   videoRoutes,
+  woolRoutes,
+  merchantRoutes,
   commonRoutes,
+  orderRoutes,
+  addressRoutes,
+  payPasswordRoutes,
   standInRoutes,
+  myOrderRoutes,
+  afterSaleRoutes,
   taskRoutes,
 }
+
+/** Calls answered only where no table of apiRouteTables answers them (their owners' win). */
+const fallbackRouteTables: RouteTable[] = [myTabFallbackRoutes]
+
+/** How often the stand-in closes unpaid orders whose payment window has run out. */
+const sweepEveryMs = 30_000
 
 export interface StandInOptions {
   /** The folder of the built app; absent or missing means the app is not served. */
@@ -105,8 +127,25 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   installGuards(app, ctx)
   for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
+  const taken = new Set(Object.values(apiRouteTables).flatMap((t) => Object.keys(t)))
+  for (const table of fallbackRouteTables) {
+    registerRoutes(
+      app,
+      ctx,
+      Object.fromEntries(Object.entries(table).filter(([k]) => !taken.has(k))),
+    )
+  }
   registerObjectStore(app, ctx)
-  if (testMode) registerRoutes(app, ctx, testRoutes, '/__test/')
+  registerTrackingPage(app)
+  if (testMode) {
+    registerRoutes(app, ctx, testRoutes, '/__test/')
+    registerRoutes(app, ctx, orderTestRoutes, '/__test/')
+  }
+  const sweeper = setInterval(() => {
+    if (db.open) sweep(ctx)
+  }, sweepEveryMs)
+  sweeper.unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {

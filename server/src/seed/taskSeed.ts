@@ -288,7 +288,8 @@ function seedCardGoods(db: DB, now: number): void {
          VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, 1, ?, ?)`,
       ).run(
         id,
-        101 + (i % 12),
+        // Shops 101–110 are certified and sell.
+        101 + (i % 10),
         (i % 6) + 1,
         kind,
         name,
