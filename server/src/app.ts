@@ -26,6 +26,7 @@ import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { teamRoutes } from './routes/teamRoutes'
+import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
@@ -61,6 +62,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   walletRoutes,
   teamRoutes,
   shareRoutes,
+  taskRoutes,
 }
 
 /** Calls answered only where no table of apiRouteTables answers them (their owners' win). */

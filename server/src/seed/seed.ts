@@ -7,6 +7,7 @@ import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
+import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 
@@ -375,6 +376,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     seedWallets(db, seedWorld.buyer.userId, now)
     seedTeam(db, seedWorld.buyer.userId, now)
     seedShareGoods(db, [1, 2, 3, 4, 5, 6])
+    seedTaskWorld(db, now, opts.payPasswordHash)
   })()
 }
 
