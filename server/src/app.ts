@@ -12,6 +12,7 @@ import { installGuards } from './http/guard'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { commonRoutes } from './routes/commonRoutes'
+import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { standInRoutes } from './routes/standInRoutes'
@@ -33,6 +34,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   userRoutes,
   goodsRoutes,
   videoRoutes,
+  feedRoutes,
   commonRoutes,
   standInRoutes,
 }

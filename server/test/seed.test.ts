@@ -25,14 +25,14 @@ describe('migrations', () => {
     openDatabase(file).close()
     const extra = [
       ...migrations,
-      { version: 99, name: 'extra', sql: 'CREATE TABLE extra_things (id INTEGER PRIMARY KEY)' },
+      { version: 9999, name: 'extra', sql: 'CREATE TABLE extra_things (id INTEGER PRIMARY KEY)' },
     ]
     const db = openDatabase(file, extra)
     const versions = db
       .prepare('SELECT version FROM schema_migrations ORDER BY version')
       .pluck()
       .all()
-    expect(versions).toEqual([...migrations.map((m) => m.version), 99])
+    expect(versions).toEqual([...migrations.map((m) => m.version), 9999])
     db.close()
     expect(() => openDatabase(file, extra).close()).not.toThrow()
   })

@@ -7,6 +7,14 @@ import { int, oneOf, phone, text } from '../http/validate'
 import { resetToSeed } from '../seed/seed'
 
 export const testRoutes: RouteTable = {
+  // Approves every video waiting for review.
+  'POST videos/approve': open({
+    handler: ({ ctx }) => {
+      const n = stmt(ctx.db, 'UPDATE videos SET state = 1 WHERE state = 0').run().changes
+      return ok({ approved: n })
+    },
+  }),
+
   'POST reset': open({
     handler: async ({ ctx }) => {
       await resetToSeed(ctx)

@@ -8,6 +8,7 @@ import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './cat
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
 import { dictionarySeed } from './texts'
+import { seedFeed } from './feedSeed'
 
 const day = 86_400_000
 
@@ -776,6 +777,7 @@ function seedAccountData(db: DB, now: number): void {
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
     seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
   )
+  seedFeed(db, now, buyer)
 }
 
 let cachedHash: { password: string; hash: string } | undefined

@@ -1,6 +1,7 @@
 // Every schema change, in order. A database records the versions it has applied; a new change is
 // a new entry at the end (never an edit of an applied one).
 import { core } from './001_core'
+import { video } from './700_video'
 
 export interface Migration {
   version: number
@@ -8,4 +9,7 @@ export interface Migration {
   sql: string
 }
 
-export const migrations: Migration[] = [{ version: 1, name: 'core', sql: core }]
+export const migrations: Migration[] = [
+  { version: 1, name: 'core', sql: core },
+  { version: 700, name: 'video', sql: video },
+]
