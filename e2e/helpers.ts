@@ -21,7 +21,14 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** More chromium flags (a fake camera, an autoplay policy) for one journey file. */
+  args?: string[]
+  /** Permissions granted to the app's origin (camera, microphone). */
+  permissions?: string[]
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const server = await createStandInServer({ testMode: true })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const addr = server.server.address()
@@ -36,6 +43,7 @@ export async function startHarness(): Promise<Harness> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...(opts.args ?? []),
   ]
   // A fresh user-data dir per run, so nothing carries over between journeys.
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -50,6 +58,7 @@ export async function startHarness(): Promise<Harness> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
   const page = context.pages()[0] ?? (await context.newPage())
   return {
     base,
