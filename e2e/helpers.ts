@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
+import { setting } from '../server/src/settings'
 
 export interface Harness {
   base: string
@@ -19,6 +20,30 @@ export interface Harness {
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
+}
+
+/**
+ * The build names the served stand-in's own addresses (the API host and the image root, port 8080
+ * by default). In a journey, the app's calls to them reach this harness's server instead: the same
+ * path, query, verb, headers and body, with the answer let through to the app's origin.
+ */
+async function forwardConfiguredHosts(context: BrowserContext, base: string): Promise<void> {
+  const origins = new Set(
+    ['VITE_HOST', 'VITE_IMG_ROOT'].map((name) => new URL(setting(name)).origin),
+  )
+  origins.delete(base)
+  if (origins.size === 0) return
+  await context.route(
+    (url) => origins.has(url.origin),
+    async (route) => {
+      const from = new URL(route.request().url())
+      const response = await route.fetch({ url: `${base}${from.pathname}${from.search}` })
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': base },
+      })
+    },
+  )
 }
 
 export interface HarnessOptions {
@@ -59,6 +84,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     locale: 'zh-CN',
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
+  await forwardConfiguredHosts(context, base)
   const page = context.pages()[0] ?? (await context.newPage())
   return {
     base,
