@@ -68,9 +68,47 @@ describe('the video feed', () => {
       .toBeGreaterThan(0.5)
     await h.page.screenshot({ path: `${screens}feed-live.png` })
 
-    await h.page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    await feed().locator('[data-tab="pages/home/home"]').click()
     await expect.poll(playing).toEqual([])
-    await h.page.locator('.tab-bar__item', { hasText: '视频' }).click()
+    await h.page.locator('[data-page="pages/home/home"] [data-tab="pages/zhibo/zhibo"]').click()
     await expect.poll(playing).toEqual([2])
+  })
+})
+
+describe('likes and shares on the feed', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startHarness({ args: ['--autoplay-policy=no-user-gesture-required'] })
+    await signIn(h)
+  })
+  afterAll(async () => h?.close())
+
+  const feed = () => h.page.locator('[data-page="pages/zhibo/zhibo"]')
+  const top = () => feed().locator('[data-role="top-bar"]')
+  const db = () => h.server.standIn.db
+
+  it('likes the current video and shares it through the share sheet', async () => {
+    await h.page.goto(`${h.base}/h5/#/pages/zhibo/zhibo`)
+    await feed().locator('[data-cell="0"]').waitFor()
+    // The newest video (8) is not liked yet.
+    await expect.poll(() => top().locator('[data-role="like-count"]').textContent()).toBe('0点赞')
+    await top().locator('[data-role="like"]').click()
+    await expect.poll(() => top().locator('[data-role="like-count"]').textContent()).toBe('1点赞')
+    expect(await top().locator('[data-role="like"]').textContent()).toContain('取消')
+    const liked = () =>
+      db()
+        .prepare("SELECT count(*) FROM follows WHERE target_type = 'video' AND target_id = 8")
+        .pluck()
+        .get()
+    await expect.poll(liked).toBe(1)
+
+    await top().locator('[data-role="share"]').click()
+    await h.page.locator('[data-role="share-sheet"]').getByText('微信').click()
+    await h.page.locator('.ui-layer').getByText('分享', { exact: true }).click()
+    await h.page.getByText('分享成功').waitFor()
+    await expect.poll(() => h.page.locator('[data-role="share-sheet"]').isVisible()).toBe(false)
+    const shares = () =>
+      db().prepare('SELECT share_ref FROM shares WHERE share_type = 2').pluck().all()
+    await expect.poll(shares).toEqual(['8'])
   })
 })

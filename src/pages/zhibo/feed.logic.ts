@@ -139,10 +139,10 @@ export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
         goods?.goodsName ?? '',
         picture,
         () => {
-          countShare(
-            buildShareRecord('feedItem', payload.videoId ?? ''),
-            { shareAdd: orderApi.shareAdd, toast: (t) => helpers.toast(t) },
-          )
+          countShare(buildShareRecord('feedItem', payload.videoId ?? ''), {
+            shareAdd: orderApi.shareAdd,
+            toast: (t) => helpers.toast(t),
+          })
           state.shareSheet = false
         },
       )
