@@ -1,9 +1,22 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
-import { signIn } from './session'
+import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
+const sampleVideo = new URL('../server/media/video/2.mp4', import.meta.url).pathname
+const merchantPhone = '13900000101'
+
+/** Opens the app on the video tab, then the page through the app's own navigation (test builds). */
+async function openPage(h: Harness, url: string) {
+  await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+  await h.page.goto(`${h.base}/h5/#/pages/zhibo/zhibo`)
+  await h.page.waitForFunction(() => Reflect.get(window, '__host'))
+  await h.page.evaluate(
+    (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
+    url,
+  )
+}
 
 interface PlayerView {
   cell: number
@@ -110,5 +123,55 @@ describe('likes and shares on the feed', () => {
     const shares = () =>
       db().prepare('SELECT share_ref FROM shares WHERE share_type = 2').pluck().all()
     await expect.poll(shares).toEqual(['8'])
+  })
+})
+
+describe('a merchant uploads a video', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startHarness({ args: ['--autoplay-policy=no-user-gesture-required'] })
+    await signIn(h, merchantPhone)
+  })
+  afterAll(async () => h?.close())
+
+  it('chooses goods, uploads a picked file through the store policy, and finds it in the feed once approved', async () => {
+    await openPage(h, '/pages/zhibo/selected?type=0')
+    const choice = h.page.locator('[data-page="pages/zhibo/selected"]')
+    await choice.locator('[data-goods]').first().waitFor()
+    await choice.locator('input[type="search"]').fill('橙')
+    const row = choice.locator('[data-goods]').first()
+    await expect.poll(() => row.textContent()).toContain('橙')
+    const goodsId = Number(await row.getAttribute('data-goods'))
+    await row.click()
+    const picker = h.page.waitForEvent('filechooser')
+    await choice.locator('[data-role="confirm"]').click()
+    await (await picker).setFiles(sampleVideo)
+    await h.page.getByText('上传成功,请等待审核').waitFor()
+
+    const db = h.server.standIn.db
+    const added = db
+      .prepare(
+        'SELECT video_url AS url, state, commerce_goods_id AS goods FROM videos ORDER BY video_id DESC LIMIT 1',
+      )
+      .get() as { url: string; state: number; goods: number }
+    expect(added).toMatchObject({ state: 0, goods: goodsId })
+    expect(added.url).toMatch(/^media\/\d{8}\/\d{18}2\.mp4$/)
+    const stored = await fetch(`${h.base}/oss/${added.url}`)
+    expect(Buffer.from(await stored.arrayBuffer()).length).toBe(
+      (await import('node:fs')).statSync(sampleVideo).size,
+    )
+
+    await fetch(`${h.base}/__test/videos/approve`, { method: 'POST' })
+    const listed = await api<{ list: { videoUrl: string }[] }>(
+      h,
+      'GET',
+      'app/video/getList?pageNum=1&pageSize=2&ifUpCollection=',
+    )
+    expect(listed.data.list[0]?.videoUrl).toBe(added.url)
+    await h.page.goto('about:blank')
+    await h.page.goto(`${h.base}/h5/#/pages/zhibo/zhibo`)
+    const first = h.page.locator('[data-page="pages/zhibo/zhibo"] [data-cell="0"] video')
+    await first.waitFor({ state: 'attached' })
+    expect(await first.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(added.url)
   })
 })
