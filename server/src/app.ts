@@ -16,6 +16,7 @@ import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { addressRoutes } from './routes/addressRoutes'
 import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
 import { commonRoutes } from './routes/commonRoutes'
+import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
@@ -52,6 +53,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   videoRoutes,
   woolRoutes,
   merchantRoutes,
+  feedRoutes,
   commonRoutes,
   orderRoutes,
   addressRoutes,

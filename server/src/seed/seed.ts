@@ -10,6 +10,7 @@ import { cities, districts, provinces } from './regions'
 import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
+import { seedFeed } from './feedSeed'
 
 const day = 86_400_000
 
@@ -785,6 +786,7 @@ function seedAccountData(db: DB, now: number): void {
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
     seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
   )
+  seedFeed(db, now, buyer)
 }
 
 let cachedHash: { password: string; hash: string } | undefined
