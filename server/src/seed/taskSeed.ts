@@ -76,7 +76,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       [doctor.userId, 500000, 88800, 100000],
       [summoner.userId, 20000, 12050, 1250],
       [disciple.userId, 3000, 500, 500],
-      [visitor.userId, 0, 0, 0],
+      [visitor.userId, 30000, 0, 0],
     ],
   )
 
