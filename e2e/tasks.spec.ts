@@ -172,6 +172,7 @@ describe('the task sect in the browser', () => {
     await detail.locator('[data-test=task-button]').click()
     await expect.poll(top).toBe('pages/pintuanzong/releaseTask')
     const submit = frame('pages/pintuanzong/releaseTask')
+    await expect.poll(() => submit.locator('.system-bar__title').textContent()).toBe('提交任务')
     await expect.poll(() => submit.locator('input[name=name]').inputValue()).toBe('巢湖路小面馆')
     expect(await submit.locator('[data-test=license] img').count()).toBe(1)
     await submit.locator('input[name=licenseName]').fill('巢湖路小面馆餐饮店')

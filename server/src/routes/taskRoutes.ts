@@ -155,7 +155,7 @@ export const taskRoutes: RouteTable = {
       const rows = stmt(
         ctx.db,
         `SELECT ${taskColumns} FROM tasks t WHERE t.state IN (0, 1, 4)
-           ORDER BY t.created_at DESC, t.task_id DESC LIMIT 10`,
+           ORDER BY t.created_at DESC, t.task_id DESC LIMIT 6`,
       ).all() as TaskRow[]
       return ok({ list: rows.map(taskRecord) })
     },

@@ -168,8 +168,9 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       state >= 2 ? `${shop}餐饮管理有限公司` : '',
       state >= 2 ? '13955550000' : '',
       merchant,
-      now - (id - 95) * day,
-      now - (id - 90) * day,
+      now - (id - 100) * 3 * hour,
+      // Published among the newest, so that the newest tasks show every state.
+      now - (id - 100) * 4 * hour - 30 * 60_000,
     )
   }
   db.prepare(taskSql).run(
