@@ -426,3 +426,45 @@ describe('transfers', () => {
     ).toEqual({ money: 30000, gold: 15000 })
   })
 })
+
+describe('task earnings and waking', () => {
+  const frz = () =>
+    row<{ f: number; m: number }>(
+      `SELECT s.task_frz_fen AS f, w.avail_money_fen AS m FROM sect_wallets s
+         JOIN user_wallets w USING (user_id) WHERE user_id = ?`,
+      summoner.userId,
+    )
+
+  it('moves withdrawable task earnings to the balance, never more than there is', async () => {
+    const withdraw = (changeValue: string, payPassword = PAY_PASSWORD) =>
+      s.call('PUT', 'app/user/task/withdraw', {
+        token: as(summoner),
+        body: { changeValue, payPassword },
+      })
+    await expectRefused(() => withdraw('125.31'), '可提现任务收益不足')
+    await expectRefused(() => withdraw('10', '000000'), '支付密码错误')
+    expect((await withdraw('25.3')).code).toBe(200)
+    expect(frz()).toEqual({ f: 10000, m: 22530 })
+    const notes = await s.call<{ list: { cardState: string; changeValue: number }[] }>(
+      'GET',
+      'app/user/task/notekeeper',
+      { token: as(summoner), query: { pageNum: 1, pageSize: 10 } },
+    )
+    expect(notes.data.list[0]).toMatchObject({ cardState: '提现到余额', changeValue: -25.3 })
+  })
+
+  it('wakes 0.5% of the sleeping wool for one energy, and not without energy', async () => {
+    const wake = (u: { phone: string }) =>
+      s.call('POST', 'app/withdrawal/apply/energy', { token: as(u), body: { energy: 1 } })
+    expect((await wake(summoner)).msg).toBe('唤醒成功')
+    expect(
+      row(
+        `SELECT s.energy, s.sleeping_wool_cents AS sleeping, w.avail_coupon_cents AS active
+           FROM sect_wallets s JOIN user_wallets w USING (user_id) WHERE user_id = ?`,
+        summoner.userId,
+      ),
+    ).toEqual({ energy: 119, sleeping: 19900, active: 12150 })
+    // The visitor has neither energy nor sleeping wool.
+    await expectRefused(() => wake(visitor), '暂无睡眠羊毛')
+  })
+})
