@@ -11,16 +11,21 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // The link relay is a page of its own, outside the app shell.
+      // The link relay and the share landing page are pages of their own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
+        landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
       },
     },
   },
   server: {
     host: '127.0.0.1',
     // In development the stand-in server answers the API and the object store.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/oss': 'http://127.0.0.1:8080',
+      '/live': 'http://127.0.0.1:8080',
+    },
   },
 })

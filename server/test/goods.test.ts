@@ -168,7 +168,8 @@ describe('categories and winners', () => {
     for (const w of res.data.list) {
       expect(w.userPhone).toMatch(/^1\d{2}\*{4}\d{4}$/)
       expect(w.nickName).not.toBe('')
-      expect(w.userAvatar).toMatch(/^seed\/avatar\//)
+      // Avatars are store keys, full addresses (some seeded users have them) or empty.
+      expect(w.userAvatar).toMatch(/^(seed\/avatar\/|https?:\/\/|$)/)
       expect(w.goodsName).not.toBe('')
     }
   })

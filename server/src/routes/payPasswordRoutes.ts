@@ -4,6 +4,8 @@ import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { hashPassword, verifyPassword } from '../http/secrets'
 import { oneOf, optional, text } from '../http/validate'
+import { isSafeKey } from '../rules/objectKeys'
+import { dayText } from '../rules/wallet'
 
 const sixDigits = /^\d{6}$/
 
@@ -30,6 +32,14 @@ export const payPasswordRoutes: RouteTable = {
       series: optional(oneOf('智能连拼', [0, 1] as const), null),
     },
     handler: async ({ body, user, ctx }) => {
+      // An avatar is a key of our own store or a full address; a birthday a real past day.
+      if (body.avatar !== null && !isSafeKey(body.avatar) && !/^https?:\/\//.test(body.avatar))
+        refuse('头像格式不正确')
+      if (
+        body.birthday &&
+        (Number.isNaN(Date.parse(body.birthday)) || body.birthday > dayText(ctx.now()))
+      )
+        refuse('生日不正确')
       const profile = {
         avatar: body.avatar,
         nick_name: body.nickName,

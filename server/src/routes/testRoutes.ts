@@ -8,6 +8,14 @@ import { resetToSeed } from '../seed/seed'
 import { fixNextPrize } from './taskRoutes'
 
 export const testRoutes: RouteTable = {
+  // Approves every video waiting for review.
+  'POST videos/approve': open({
+    handler: ({ ctx }) => {
+      const n = stmt(ctx.db, 'UPDATE videos SET state = 1 WHERE state = 0').run().changes
+      return ok({ approved: n })
+    },
+  }),
+
   'POST reset': open({
     handler: async ({ ctx }) => {
       await resetToSeed(ctx)
