@@ -309,10 +309,17 @@ describe('lottery', () => {
   })
 
   it('draws the prize the server picks, once', async () => {
-    // Prize 13 is the fifth prize of grade 2.
+    // Prize 13 is the fifth prize of grade 2: five wool into the winner's account.
     await s.app.inject({ method: 'POST', url: '/__test/nextPrize', payload: { prizeId: 13 } })
+    const wool = () =>
+      row<{ c: number }>(
+        'SELECT avail_coupon_cents AS c FROM user_wallets WHERE user_id = ?',
+        summoner.userId,
+      ).c
+    const before = wool()
     const res = await draw(summoner, 2)
     expect(res.data).toBe(13)
+    expect(wool() - before).toBe(500)
     const config = await s.call<{ conten: number }>('GET', 'drawConfig/drawConfig/getList', {
       token: as(summoner),
       query: { gradeDiscipleLevel: 2 },
