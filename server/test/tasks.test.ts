@@ -217,6 +217,35 @@ describe('publishing and submission', () => {
     },
   )
 
+  it('pays the reward and returns the deposit when a review passes, and only once', async () => {
+    const db = s.app.standIn.db
+    // A grade-2 task accepted with a balance deposit, then handed in.
+    await s.call('PUT', 'app/user/task/edit', {
+      token: as(summoner),
+      body: { id: 2, payType: 0, payPassword: PAY_PASSWORD },
+    })
+    expect((await submit(summoner, 2)).code).toBe(200)
+    const money = () =>
+      row<{ balance: number; frz: number }>(
+        `SELECT w.avail_money_fen AS balance, s.task_frz_fen AS frz FROM user_wallets w
+           JOIN sect_wallets s USING (user_id) WHERE user_id = ?`,
+        summoner.userId,
+      )
+    const before = money()
+    const review = (pass: 0 | 1) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/__test/taskReview',
+        payload: { id: 2, pass, reason: '' },
+      })
+    expect((await review(1)).json()).toMatchObject({ code: 200 })
+    expect(money()).toEqual({ balance: before.balance + 10000, frz: before.frz + 10000 })
+    expect(db.prepare('SELECT state FROM tasks WHERE task_id = 2').pluck().get()).toBe(4)
+    const digest = s.digest()
+    expect((await review(1)).json()).toMatchObject({ code: 400, msg: '任务不在审核中' })
+    expect(s.digest()).toBe(digest)
+  })
+
   it('lists completed tasks as the shops they brought in', async () => {
     const done = await s.call<{ list: Record<string, unknown>[]; total: number }>(
       'GET',
