@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
 import { setting } from '../server/src/settings'
 
@@ -23,6 +23,11 @@ export interface Harness {
   server: FastifyInstance
   context: BrowserContext
   page: Page
+  /**
+   * Another person's browser (its own storage), answering the configured origins the same way;
+   * closed with the harness.
+   */
+  newContext(opts?: { userAgent?: string }): Promise<BrowserContext>
   close(): Promise<void>
 }
 
@@ -73,6 +78,8 @@ export async function startHarness(): Promise<Harness> {
     [landingBase]: `http://127.0.0.1:${landingPort}`,
   })
   const page = context.pages()[0] ?? (await context.newPage())
+  const targets = { [appBase]: base, [landingBase]: `http://127.0.0.1:${landingPort}` }
+  let other: Browser | undefined
   return {
     base,
     appBase,
@@ -80,7 +87,26 @@ export async function startHarness(): Promise<Harness> {
     server,
     context,
     page,
+    async newContext(opts = {}) {
+      other ??= await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        chromiumSandbox: process.getuid?.() !== 0,
+        args,
+      })
+      const c = await other.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        ...opts,
+      })
+      await routeConfiguredOrigins(c, targets)
+      return c
+    },
     async close() {
+      await other?.close()
       await context.close()
       await server.close()
       rmSync(userDataDir, { recursive: true, force: true })
