@@ -123,8 +123,12 @@ export async function routeConfiguredOrigins(
     await context.route(
       (url) => url.origin === origin,
       async (route) => {
-        const url = target + route.request().url().slice(origin.length)
-        const response = await route.fetch({ url, maxRedirects: 0 })
+        const request = route.request()
+        const url = target + request.url().slice(origin.length)
+        // The server sees the configured host, so the addresses it answers (the store's upload
+        // address, say) are the ones the browser knows.
+        const headers = { ...(await request.allHeaders()), host: new URL(origin).host }
+        const response = await route.fetch({ url, headers, maxRedirects: 0 })
         await route.fulfill({ response })
       },
     )
