@@ -36,7 +36,14 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** More chromium flags (a fake camera, an autoplay policy) for one journey file. */
+  args?: string[]
+  /** Permissions granted to the app's origin (camera, microphone). */
+  permissions?: string[]
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const server = await createStandInServer({ testMode: true })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const addr = server.server.address()
@@ -59,6 +66,7 @@ export async function startHarness(): Promise<Harness> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...(opts.args ?? []),
   ]
   // A fresh user-data dir per run, so nothing carries over between journeys.
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -73,12 +81,12 @@ export async function startHarness(): Promise<Harness> {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  await routeConfiguredOrigins(context, {
-    [appBase]: base,
-    [landingBase]: `http://127.0.0.1:${landingPort}`,
-  })
+  if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
+  const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
+  for (const name of ['VITE_HOST', 'VITE_IMG_ROOT']) targets[new URL(setting(name)).origin] = base
+  delete targets[base]
+  await routeConfiguredOrigins(context, targets)
   const page = context.pages()[0] ?? (await context.newPage())
-  const targets = { [appBase]: base, [landingBase]: `http://127.0.0.1:${landingPort}` }
   let other: Browser | undefined
   return {
     base,
@@ -87,7 +95,7 @@ export async function startHarness(): Promise<Harness> {
     server,
     context,
     page,
-    async newContext(opts = {}) {
+    async newContext(more = {}) {
       other ??= await chromium.launch({
         executablePath: chromiumPath(),
         headless: true,
@@ -100,7 +108,7 @@ export async function startHarness(): Promise<Harness> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        ...opts,
+        ...more,
       })
       await routeConfiguredOrigins(c, targets)
       return c
@@ -114,7 +122,11 @@ export async function startHarness(): Promise<Harness> {
   }
 }
 
-/** Answers the browser's requests to configured origins from the harness's own servers. */
+/**
+ * Answers the browser's requests to configured origins (the build's API host, image root and
+ * landing origin, port 8080/8081 by default) from the harness's own servers: the same path,
+ * query, verb, headers and body, with the answer let through to the calling page's origin.
+ */
 export async function routeConfiguredOrigins(
   context: BrowserContext,
   targets: Record<string, string>,
@@ -129,7 +141,13 @@ export async function routeConfiguredOrigins(
         // address, say) are the ones the browser knows.
         const headers = { ...(await request.allHeaders()), host: new URL(origin).host }
         const response = await route.fetch({ url, headers, maxRedirects: 0 })
-        await route.fulfill({ response })
+        const caller = request.headers()['origin']
+        await route.fulfill({
+          response,
+          headers: caller
+            ? { ...response.headers(), 'access-control-allow-origin': caller }
+            : response.headers(),
+        })
       },
     )
   }

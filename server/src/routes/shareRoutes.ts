@@ -137,26 +137,6 @@ export const shareRoutes: RouteTable = {
     },
   }),
 
-  'GET app/user/project/getTreeList': open({
-    handler: ({ ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        'SELECT project_id AS projectId, parent_id AS parentId, name FROM projects ORDER BY sort, project_id',
-      ).all() as { projectId: number; parentId: number | null; name: string }[]
-      return ok(
-        rows
-          .filter((r) => r.parentId === null)
-          .map((t) => ({
-            projectId: t.projectId,
-            name: t.name,
-            appUserProjectList: rows
-              .filter((r) => r.parentId === t.projectId)
-              .map((s) => ({ projectId: s.projectId, name: s.name })),
-          })),
-      )
-    },
-  }),
-
   'POST app/user/merchant/checkIn': needsLogin({
     body: {
       cityId: idOrEmpty('城市'),

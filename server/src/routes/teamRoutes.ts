@@ -4,11 +4,9 @@ import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { hashPassword, verifyPassword } from '../http/secrets'
-import { digits, id, idOrEmpty, int, oneOf, optional, phone, text } from '../http/validate'
+import { id, idOrEmpty, int, optional, phone, text } from '../http/validate'
 import { yuan } from '../rules/money'
-import { isSafeKey } from '../rules/objectKeys'
-import { dayText, timeText } from '../rules/wallet'
+import { timeText } from '../rules/wallet'
 
 const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
 const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 20)
@@ -103,8 +101,6 @@ const agentFigureKeys = [
   'recommendYearNum',
   'recommendAddNum',
 ] as const
-
-const birthday = text('生日', { max: 10, allowEmpty: true, pattern: /^\d{4}-\d{2}-\d{2}$/ })
 
 export const teamRoutes: RouteTable = {
   'GET app/user/teamInfo': needsLogin({
@@ -232,53 +228,4 @@ export const teamRoutes: RouteTable = {
   }),
 
   // The profile fields, or the pay password (the old one is needed once a password is set).
-  'POST app/user/edit': needsLogin({
-    body: {
-      avatar: optional(text('头像', { max: 256 }), undefined),
-      nickName: optional(text('昵称', { max: 20 }), undefined),
-      sex: optional(oneOf('性别', [0, 1, 2] as const), undefined),
-      birthday: optional(birthday, undefined),
-      series: optional(oneOf('智能连拼', [0, 1] as const), undefined),
-      oldPayPassword: optional(text('原支付密码', { max: 32, allowEmpty: true }), ''),
-      payPassword: optional(digits('支付密码', /^\d{6}$/), undefined),
-    },
-    handler: async ({ body, user, ctx }) => {
-      const { db } = ctx
-      if (body.avatar !== undefined && !isSafeKey(body.avatar) && !/^https?:\/\//.test(body.avatar))
-        refuse('头像格式不正确')
-      if (
-        body.birthday &&
-        (Number.isNaN(Date.parse(body.birthday)) || body.birthday > dayText(ctx.now()))
-      )
-        refuse('生日不正确')
-      let hash: string | undefined
-      if (body.payPassword !== undefined) {
-        if (
-          user.payPasswordHash &&
-          !(await verifyPassword(body.oldPayPassword, user.payPasswordHash))
-        )
-          refuse('原支付密码错误')
-        hash = await hashPassword(body.payPassword)
-      }
-      const sets: string[] = []
-      const values: unknown[] = []
-      const set = (column: string, value: unknown) => {
-        if (value === undefined) return
-        sets.push(`${column} = ?`)
-        values.push(value)
-      }
-      set('avatar', body.avatar)
-      set('nick_name', body.nickName)
-      set('sex', body.sex)
-      set('birthday', body.birthday)
-      set('series', body.series)
-      set('pay_password_hash', hash)
-      if (sets.length === 0) refuse('没有要修改的内容')
-      db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE user_id = ?`).run(
-        ...values,
-        user.userId,
-      )
-      return ok(null, '修改成功')
-    },
-  }),
 }

@@ -224,10 +224,6 @@ export const walletRoutes: RouteTable = {
     },
   }),
 
-  'GET app/user/checkPayPassword': needsLogin({
-    handler: ({ user }) => ok(user.payPasswordHash ? 1 : 0),
-  }),
-
   'POST app/user/login/updata/open/:code': needsLogin({
     params: { code: text('微信授权码', { max: 128 }) },
     handler: ({ params, user, ctx }) => {
@@ -345,16 +341,6 @@ export const walletRoutes: RouteTable = {
       const fen = amountFen(body.changeValue, '提现金额', 100)
       await checkPayPasswordOf(user, body.payPassword)
       moveToBalance(ctx, user.userId, walletColumn[2], fen, '红包转入余额', '可提现红包不足')
-      return ok(null, '提现成功')
-    },
-  }),
-
-  'PUT app/user/task/withdraw': needsLogin({
-    body: { changeValue: amountText('提现金额'), payPassword },
-    handler: async ({ body, user, ctx }) => {
-      const fen = amountFen(body.changeValue, '提现金额', 100)
-      await checkPayPasswordOf(user, body.payPassword)
-      moveToBalance(ctx, user.userId, walletColumn.frz, fen, '任务收益转入余额', '可提现收益不足')
       return ok(null, '提现成功')
     },
   }),
