@@ -1,57 +1,7 @@
-// Pieces of the order journeys: the app's calls to its configured server addresses (API, image
-// root, tracking page) answered by this journey's stand-in server, China time in the page, the
-// shop's test moves, and a few page helpers.
-import { setting } from '../server/src/settings'
+// Pieces of the order journeys: China time in the page, the shop's test moves, and a few page
+// helpers.
 import type { Harness } from './helpers'
 import { api } from './session'
-
-const dropped = new Set(['host', 'connection', 'content-length', 'transfer-encoding'])
-
-/** Hands the app's requests to its configured hosts to the journey's server. */
-export async function useHarnessServer(h: Harness): Promise<void> {
-  const appOrigin = new URL(h.base).origin
-  const origins = new Set(
-    ['VITE_HOST', 'VITE_IMG_ROOT', 'VITE_KUAIDI_HOST']
-      .map((name) => setting(name))
-      .filter(Boolean)
-      .map((u) => new URL(u).origin),
-  )
-  origins.delete(appOrigin)
-  if (!origins.size) return
-  await h.context.route(
-    (url) => origins.has(url.origin),
-    async (route) => {
-      const req = route.request()
-      const cors = {
-        'access-control-allow-origin': appOrigin,
-        'access-control-allow-headers': req.headers()['access-control-request-headers'] ?? '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      }
-      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
-      const url = new URL(req.url())
-      const headers = Object.fromEntries(
-        Object.entries(await req.allHeaders()).filter(
-          ([k]) => !dropped.has(k) && !k.startsWith(':'),
-        ),
-      )
-      const res = await h.server.inject({
-        method: req.method() as 'GET',
-        url: url.pathname + url.search,
-        headers,
-        payload: req.postDataBuffer() ?? undefined,
-      })
-      const out: Record<string, string> = {}
-      for (const [k, v] of Object.entries(res.headers)) {
-        if (v !== undefined && !dropped.has(k)) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
-      }
-      await route.fulfill({
-        status: res.statusCode,
-        headers: { ...out, ...cors },
-        body: res.rawPayload,
-      })
-    },
-  )
-}
 
 /** The app's times are China time, as its server writes them. */
 export async function chinaTime(h: Harness): Promise<void> {
