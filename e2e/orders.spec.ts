@@ -249,6 +249,30 @@ describe('the account', () => {
     expect(await guest.locator('.head__phone').count()).toBe(0)
   })
 
+  it('"关于我们" shows the dictionary text sanitised, pictures fitted to the screen', async () => {
+    await fetch(`${h.base}/__test/dict`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        keyName: 'about_us',
+        keyValue:
+          '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
+          '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
+      }),
+    })
+    await openApp(h, '/pages/my/my')
+    await top('pages/my/my').locator('[data-grid="settings"]').click()
+    await tapText(top('pages/my/set'), '关于我们')
+    const about = top('pages/my/about')
+    await about.locator('#us').waitFor()
+    expect(await about.locator('.nav-bar__title-text').first().innerText()).toBe('关于我们')
+    expect(await page().evaluate(() => Reflect.get(window, '__ran'))).toBeUndefined()
+    expect(await about.locator('[onerror], script').count()).toBe(0)
+    expect(
+      await about.locator('#wide').evaluate((el) => el.getBoundingClientRect().width),
+    ).toBeLessThanOrEqual(375)
+  })
+
   it('the deletion refuses a wrong pay password, then deletes the account and its login', async () => {
     await openApp(h, '/pages/my/my')
     await top('pages/my/my').locator('[data-grid="settings"]').click()
