@@ -4,7 +4,7 @@ import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { money, text } from '../http/validate'
-import { paidOrderState } from '../rules/payments'
+import { settlePaidOrder } from '../db/orders'
 
 interface PaymentRow {
   paymentId: number
@@ -35,15 +35,8 @@ export const standInRoutes: RouteTable = {
       const now = ctx.now()
       db.transaction(() => {
         if (pay.kind === 'order') {
-          const order = stmt(
-            db,
-            'SELECT pay_state AS payState, order_type AS orderType FROM orders WHERE order_id = ?',
-          ).get(pay.orderId) as { payState: number; orderType: number } | undefined
-          if (!order || order.payState !== 0) refuse('订单状态已变更，无法支付')
-          stmt(
-            db,
-            'UPDATE orders SET pay_state = ?, pay_type = ?, pay_time = ? WHERE order_id = ?',
-          ).run(paidOrderState(order.orderType), pay.payType, now, pay.orderId)
+          // Paid once: the order joins its group (or gets its vouchers) here.
+          settlePaidOrder(db, pay.orderId ?? 0, pay.payType === 1 ? 1 : 2, now)
         } else {
           const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
             .pluck()

@@ -8,6 +8,7 @@ import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './cat
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
 import { dictionarySeed } from './texts'
+import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 
 const day = 86_400_000
 
@@ -371,6 +372,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
 
     seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
+    seedWallets(db, seedWorld.buyer.userId, now)
+    seedTeam(db, seedWorld.buyer.userId, now)
+    seedShareGoods(db, [1, 2, 3, 4, 5, 6])
   })()
 }
 
@@ -694,7 +698,8 @@ function seedAccountData(db: DB, now: number): void {
   )
   const commentSql = `INSERT INTO comments (goods_id, goods_wool_id, user_id, content, stars, comment_pic, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`
-  for (let i = 0; i < 15; i++) {
+  // Goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       1,
       null,
@@ -716,15 +721,16 @@ function seedAccountData(db: DB, now: number): void {
       now - i * 2 * day,
     )
   }
-  for (let i = 0; i < 6; i++) {
+  // Wool goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       null,
       1,
-      4 + i,
+      2 + (i % 12),
       reviewTexts[(i + 5) % reviewTexts.length],
       4 + (i % 2),
-      '[]',
-      now - i * 3 * day,
+      i % 5 === 0 ? JSON.stringify(['seed/wool/1.png']) : '[]',
+      now - i * 3 * 3600_000,
     )
   }
   insertAll(
