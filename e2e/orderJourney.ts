@@ -49,3 +49,51 @@ export async function openApp(h: Harness, hash: string): Promise<void> {
     .first()
     .waitFor()
 }
+
+/**
+ * Buys a goods item's first spec on the main road through its calls (order generation, then the
+ * balance payment with the pay password); resolves the new order's id.
+ */
+export async function buyOnMainRoad(
+  h: Harness,
+  token: string,
+  goodsId: number,
+  payPassword: string,
+): Promise<number> {
+  const db = h.server.standIn.db
+  const specId = db
+    .prepare('SELECT goods_spec_id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1')
+    .pluck()
+    .get(goodsId)
+  const draft = {
+    goodsId,
+    goodsNum: 1,
+    goodsSpecId: specId,
+    cardSpecIds: '',
+    orderType: '',
+    goodsType: '2',
+    goodsGold: 0,
+    fangShiGold: 0,
+  }
+  const preview = await api<Record<string, unknown>>(
+    h,
+    'POST',
+    'app/goods/order/generate',
+    draft,
+    token,
+  )
+  if (preview.code !== 200) throw new Error(`generate: ${preview.msg ?? ''}`)
+  const before = db.prepare('SELECT COALESCE(MAX(order_id), 0) FROM orders').pluck().get() as number
+  const paid = await api(
+    h,
+    'POST',
+    'app/goods/order/payOrder',
+    { ...preview.data, remark: '', payType: 0, payPassword },
+    token,
+  )
+  if (paid.code !== 200) throw new Error(`payOrder: ${paid.msg ?? ''}`)
+  return db
+    .prepare('SELECT MAX(order_id) FROM orders WHERE order_id > ? AND goods_id = ?')
+    .pluck()
+    .get(before, goodsId) as number
+}

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
-import { chinaTime, openApp, orderState, placeOrder, shopMove } from './orderJourney'
+import { buyOnMainRoad, chinaTime, openApp, orderState, placeOrder, shopMove } from './orderJourney'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -56,8 +56,9 @@ async function chooseTab(label: string) {
 
 describe('an order from the group to its evaluation', () => {
   it('shows the texts and buttons of each state, and takes an evaluation with two pictures', async () => {
-    // Bought on the main road: the order waits for its group.
-    const orderId = await placeOrder(h, { userId: buyer.userId, goodsId: 2, payState: 1 })
+    // Bought on the main road (a delivery goods item): the order waits for its group.
+    const orderId = await buyOnMainRoad(h, token, 13, payPassword)
+    expect(await orderState(h, token, orderId)).toBe(1)
     await openApp(h, '/pages/my/my')
     await top('pages/my/my').locator('[data-shortcut="grouping"]').click()
     await row(orderId).waitFor()

@@ -19,7 +19,6 @@ import { commonRoutes } from './routes/commonRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
-import { myTabFallbackRoutes } from './routes/myTabFallbackRoutes'
 import { orderRoutes } from './routes/orderRoutes'
 import { orderTestRoutes } from './routes/orderTestRoutes'
 import { payPasswordRoutes } from './routes/payPasswordRoutes'
@@ -62,9 +61,6 @@ export const apiRouteTables: Record<string, RouteTable> = {
   teamRoutes,
   shareRoutes,
 }
-
-/** Calls answered only where no table of apiRouteTables answers them (their owners' win). */
-const fallbackRouteTables: RouteTable[] = [myTabFallbackRoutes]
 
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
@@ -135,14 +131,6 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   installGuards(app, ctx)
   for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
-  const taken = new Set(Object.values(apiRouteTables).flatMap((t) => Object.keys(t)))
-  for (const table of fallbackRouteTables) {
-    registerRoutes(
-      app,
-      ctx,
-      Object.fromEntries(Object.entries(table).filter(([k]) => !taken.has(k))),
-    )
-  }
   registerObjectStore(app, ctx)
   registerTrackingPage(app)
   if (testMode) {
