@@ -277,6 +277,11 @@ describe('cancel, receipt and the second payment', () => {
     const startFen = balanceFen()
     expect((await pay(PAY_PASSWORD)).code).toBe(200)
     expect([await stateOf(order), startFen - balanceFen()]).toEqual([1, Math.round(price * 100)])
+    const group = s.app.standIn.db
+      .prepare('SELECT goods_group_id FROM orders WHERE order_id = ?')
+      .pluck()
+      .get(order)
+    expect(group).not.toBeNull()
     const paid = s.digest()
     const again = await Promise.all([pay(PAY_PASSWORD), pay(PAY_PASSWORD)])
     expect(again.map((a) => a.msg)).toEqual([
