@@ -82,6 +82,13 @@ describe('an order from the group to its evaluation', () => {
     await top('pages/my/mydingdan').locator('.detail__heading').waitFor()
     expect(await heading()).toContain('待收货 快递已经送达,请收货')
     await page().screenshot({ path: `${screens}order-detail.png` })
+    // The parcel's tracking: the outside page in a sandboxed frame, asked for this waybill.
+    await tapText(top('pages/my/mydingdan'), '查看物流')
+    const tracking = top('pages/my/kuaidi100').locator('iframe')
+    expect(await tracking.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    await expect.poll(() => tracking.contentFrame().locator('#nu').innerText()).toBe('SF1234567890')
+    await page().goBack()
+    await top('pages/my/mydingdan').locator('.detail__heading').waitFor()
     await tapText(top('pages/my/mydingdan'), '确认收货')
     await toast('收货成功')
     // Back on the list, which reloads on its show: the order has left "待收货".
