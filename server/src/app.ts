@@ -16,6 +16,7 @@ import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { addressRoutes } from './routes/addressRoutes'
 import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
 import { commonRoutes } from './routes/commonRoutes'
+import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
@@ -25,6 +26,7 @@ import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { teamRoutes } from './routes/teamRoutes'
+import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
@@ -50,6 +52,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   videoRoutes,
   woolRoutes,
   merchantRoutes,
+  feedRoutes,
   commonRoutes,
   orderRoutes,
   addressRoutes,
@@ -60,6 +63,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   walletRoutes,
   teamRoutes,
   shareRoutes,
+  taskRoutes,
 }
 
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
