@@ -201,7 +201,7 @@ describe('the second payment', () => {
 })
 
 describe('the merchant’s write-off', () => {
-  it('the shop scans the buyer’s pick-up code and the order is handed over', async () => {
+  it('the shop scans the buyer’s pick-up code and card code: the order is handed over, the card used', async () => {
     const orderId = await placeOrder(h, {
       userId: buyer.userId,
       goodsId: 1,
@@ -216,6 +216,14 @@ describe('the merchant’s write-off', () => {
     await expect.poll(() => qr.getAttribute('data-text')).toBe(JSON.stringify({ orderId }))
     const code = (await qr.getAttribute('data-text')) ?? ''
     expect(await heading()).toContain('待取货 您的商品待取货')
+    // And the back of its card of the same shop, unused, shows the card's code.
+    await back('pages/my/mydingdan')
+    await back('pages/my/fukuantab')
+    await top('pages/my/my').getByText('我的卡包', { exact: true }).click()
+    const card = top('pages/my/card').locator('.card', { hasText: '徽味小厨' }).first()
+    await card.click()
+    const cardCode = (await card.locator('[data-text]').getAttribute('data-text')) ?? ''
+    expect(Object.keys(JSON.parse(cardCode))).toEqual(['cardId'])
 
     // The shop's phone, signed in on its own.
     await page().evaluate(() => localStorage.clear())
@@ -235,6 +243,24 @@ describe('the merchant’s write-off', () => {
     )
     await toast('核销成功')
     expect(await orderState(h, token, orderId)).toBe(6)
+    await page().getByText('核销成功', { exact: true }).first().waitFor({ state: 'hidden' })
+    await my.locator('[data-grid="scan"]').click()
+    await expect
+      .poll(() =>
+        page().evaluate(() => (Reflect.get(window, '__scanner') as { isOpen(): boolean }).isOpen()),
+      )
+      .toBe(true)
+    await page().evaluate(
+      (text) => (Reflect.get(window, '__scanner') as { answer(t: string): boolean }).answer(text),
+      cardCode,
+    )
+    await toast('核销成功')
+    const { cardId } = JSON.parse(cardCode) as { cardId: number }
+    const used = h.server.standIn.db
+      .prepare('SELECT state FROM cards WHERE card_id = ?')
+      .pluck()
+      .get(cardId)
+    expect(used).toBe(1)
   })
 })
 
