@@ -217,8 +217,7 @@ describe('the merchant’s write-off', () => {
     const code = (await qr.getAttribute('data-text')) ?? ''
     expect(await heading()).toContain('待取货 您的商品待取货')
     // And the back of its card of the same shop, unused, shows the card's code.
-    await back('pages/my/mydingdan')
-    await back('pages/my/fukuantab')
+    await openApp(h, '/pages/my/my')
     await top('pages/my/my').getByText('我的卡包', { exact: true }).click()
     const card = top('pages/my/card').locator('.card', { hasText: '徽味小厨' }).first()
     await card.click()
