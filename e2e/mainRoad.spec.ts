@@ -136,6 +136,10 @@ describe('the main road', () => {
 
     await expect.poll(top, { timeout: 5000 }).toBe('pages/my/fukuantab')
     expect(h.page.url()).toContain('current=-2')
+    // The new order heads the list, paid and waiting for its group.
+    const first = frame('pages/my/fukuantab').locator('.order-row').first()
+    await expect.poll(() => first.textContent(), { timeout: 5000 }).toContain('毛豆腐小吃拼盘')
+    await shot('order-list-after-payment')
     expect(lastOrder()).toMatchObject({ goodsId: 2, payState: 1, payType: 2, payFen: 3800 })
     expect(await balance()).toBe(before)
   })
