@@ -22,6 +22,10 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // In development the stand-in server answers the API and the object store.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/oss': 'http://127.0.0.1:8080',
+      '/live': 'http://127.0.0.1:8080',
+    },
   },
 })

@@ -31,7 +31,14 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** More chromium flags (a fake camera, an autoplay policy) for one journey file. */
+  args?: string[]
+  /** Permissions granted to the app's origin (camera, microphone). */
+  permissions?: string[]
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const server = await createStandInServer({ testMode: true })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const addr = server.server.address()
@@ -54,6 +61,7 @@ export async function startHarness(): Promise<Harness> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...(opts.args ?? []),
   ]
   // A fresh user-data dir per run, so nothing carries over between journeys.
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -68,6 +76,7 @@ export async function startHarness(): Promise<Harness> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
   const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
   for (const name of ['VITE_HOST', 'VITE_IMG_ROOT']) targets[new URL(setting(name)).origin] = base
   delete targets[base]

@@ -16,6 +16,7 @@ import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { addressRoutes } from './routes/addressRoutes'
 import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
 import { commonRoutes } from './routes/commonRoutes'
+import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
@@ -26,6 +27,7 @@ import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { teamRoutes } from './routes/teamRoutes'
+import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
@@ -51,6 +53,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   videoRoutes,
   woolRoutes,
   merchantRoutes,
+  feedRoutes,
   commonRoutes,
   orderRoutes,
   addressRoutes,
@@ -61,6 +64,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   walletRoutes,
   teamRoutes,
   shareRoutes,
+  taskRoutes,
 }
 
 /** Calls answered only where no table of apiRouteTables answers them (their owners' win). */

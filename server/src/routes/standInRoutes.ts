@@ -5,6 +5,7 @@ import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { money, text } from '../http/validate'
 import { settlePaidOrder } from '../db/orders'
+import { settleTaskDeposit } from './taskRoutes'
 
 interface PaymentRow {
   paymentId: number
@@ -28,6 +29,11 @@ export const standInRoutes: RouteTable = {
         `SELECT payment_id AS paymentId, user_id AS userId, kind, order_id AS orderId,
              pay_type AS payType, amount_fen AS amountFen, state FROM payments WHERE order_no = ?`,
       ).get(body.orderNo) as PaymentRow | undefined
+      if (!pay) {
+        // A task deposit paid by a provider.
+        const settled = settleTaskDeposit(ctx, body.orderNo, user.userId, body.amount)
+        if (settled) return ok(null, settled === 'paid' ? '支付成功' : '已支付')
+      }
       // Another user's payment is answered as unknown.
       if (!pay || pay.userId !== user.userId) refuse('支付单不存在')
       if (pay.amountFen !== body.amount) refuse('支付金额不符')

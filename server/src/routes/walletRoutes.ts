@@ -345,16 +345,6 @@ export const walletRoutes: RouteTable = {
     },
   }),
 
-  'PUT app/user/task/withdraw': needsLogin({
-    body: { changeValue: amountText('提现金额'), payPassword },
-    handler: async ({ body, user, ctx }) => {
-      const fen = amountFen(body.changeValue, '提现金额', 100)
-      await checkPayPasswordOf(user, body.payPassword)
-      moveToBalance(ctx, user.userId, walletColumn.frz, fen, '任务收益转入余额', '可提现收益不足')
-      return ok(null, '提现成功')
-    },
-  }),
-
   'POST app/user/wallet/couponTransfer': needsLogin({
     body: {
       phone: optional(text('手机号', { max: 20, allowEmpty: true }), ''),

@@ -7,8 +7,10 @@ import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
+import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
+import { seedFeed } from './feedSeed'
 
 const day = 86_400_000
 
@@ -375,6 +377,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     seedWallets(db, seedWorld.buyer.userId, now)
     seedTeam(db, seedWorld.buyer.userId, now)
     seedShareGoods(db, [1, 2, 3, 4, 5, 6])
+    seedTaskWorld(db, now, opts.payPasswordHash)
   })()
 }
 
@@ -783,6 +786,7 @@ function seedAccountData(db: DB, now: number): void {
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
     seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
   )
+  seedFeed(db, now, buyer)
 }
 
 let cachedHash: { password: string; hash: string } | undefined

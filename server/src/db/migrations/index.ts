@@ -5,6 +5,8 @@ import { orderTokens } from './250_order_tokens'
 import { oneDefaultAddress } from './251_one_default_address'
 import { afterSales } from './400_after_sales'
 import { walletTeam } from './500_wallet_team'
+import { tasks } from './600_tasks'
+import { video } from './700_video'
 
 export interface Migration {
   version: number
@@ -18,4 +20,6 @@ export const migrations: Migration[] = [
   { version: 251, name: 'one default address', sql: oneDefaultAddress },
   { version: 400, name: 'after sales', sql: afterSales },
   { version: 500, name: 'wallet_team', sql: walletTeam },
+  { version: 600, name: 'tasks', sql: tasks },
+  { version: 700, name: 'video', sql: video },
 ]
