@@ -110,15 +110,21 @@ export async function routeConfiguredOrigins(
     await context.route(
       (url) => url.origin === origin,
       async (route) => {
-        const url = target + route.request().url().slice(origin.length)
-        const response = await route.fetch({ url, maxRedirects: 0 })
-        const caller = route.request().headers()['origin']
-        await route.fulfill({
-          response,
-          headers: caller
-            ? { ...response.headers(), 'access-control-allow-origin': caller }
-            : response.headers(),
-        })
+        try {
+          const url = target + route.request().url().slice(origin.length)
+          const response = await route.fetch({ url, maxRedirects: 0 })
+          const caller = route.request().headers()['origin']
+          await route.fulfill({
+            response,
+            headers: caller
+              ? { ...response.headers(), 'access-control-allow-origin': caller }
+              : response.headers(),
+          })
+        } catch {
+          // The page or the browser closed while the answer was on its way (a journey ending):
+          // the request fails for the page, instead of an error no journey can catch.
+          await route.abort('failed').catch(() => undefined)
+        }
       },
     )
   }
