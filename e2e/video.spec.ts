@@ -175,3 +175,93 @@ describe('a merchant uploads a video', () => {
     expect(await first.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(added.url)
   })
 })
+
+describe('live pushing with a fake camera', () => {
+  let h: Harness
+  const said: string[] = []
+  beforeAll(async () => {
+    h = await startHarness({
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+      permissions: ['camera', 'microphone'],
+    })
+    mkdirSync(screens, { recursive: true })
+    h.page.on('console', (m) => said.push(m.text()))
+    await signIn(h, merchantPhone)
+  })
+  afterAll(async () => h?.close())
+
+  it('starts the room, pauses while covered, and ends it once', async () => {
+    const ends: string[] = []
+    h.page.on('request', (r) => {
+      if (r.url().includes('app/live/endRoom/')) ends.push(r.url())
+    })
+    await openPage(h, '/pages/zhibo/transcribe?videoCommerceGoodsId=1')
+    const live = h.page.locator('[data-page="pages/zhibo/transcribe"]')
+    const button = live.locator('[data-role="live-button"]')
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toContain('开始直播')
+    const camera = live.locator('video[data-pusher]')
+    const view = () =>
+      camera.evaluate((v: HTMLVideoElement) => ({
+        source: v.dataset.source,
+        state: v.dataset.state,
+        mirrored: v.style.transform,
+        frames: v.videoWidth > 0 && !v.paused,
+        enabled: (v.srcObject as MediaStream | null)?.getVideoTracks().map((t) => t.enabled) ?? [],
+      }))
+    await expect
+      .poll(view, { timeout: 10_000 })
+      .toMatchObject({ source: 'camera', state: 'preview', mirrored: 'scaleX(-1)', frames: true })
+
+    const db = h.server.standIn.db
+    const room = () =>
+      db
+        .prepare(
+          'SELECT live_id AS id, live_status AS status FROM live_rooms ORDER BY live_id DESC LIMIT 1',
+        )
+        .get() as {
+        id: number
+        status: number
+      }
+    const { id } = room()
+    expect(room().status).toBe(1)
+    await button.click()
+    await expect.poll(() => button.textContent()).toContain('结束直播')
+    expect(room().status).toBe(2)
+    expect(await view()).toMatchObject({ state: 'pushing', enabled: [true] })
+    await expect
+      .poll(() => live.locator('[data-role="clock"]').textContent(), { timeout: 5000 })
+      .not.toBe('')
+    await h.page.screenshot({ path: `${screens}live-pusher.png` })
+    const listed = await api<{ list: { liveId: number; m3u8Url: string }[] }>(
+      h,
+      'GET',
+      'app/live/list?pageNum=1&pageSize=1&ifUpCollection=',
+    )
+    expect(listed.data.list[0]?.liveId).toBe(id)
+
+    // A page over the room pauses the push; coming back resumes it.
+    await h.page.evaluate(() =>
+      (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(
+        '/pages/zhibo/add',
+      ),
+    )
+    await expect.poll(view).toMatchObject({ state: 'paused', enabled: [false] })
+    await h.page.evaluate(() =>
+      (Reflect.get(window, '__host') as { navigateBack(): void }).navigateBack(),
+    )
+    await expect.poll(view).toMatchObject({ state: 'pushing', enabled: [true] })
+
+    await button.click()
+    await h.page.getByText('已关闭直播推流').waitFor()
+    await h.page.locator('[data-page="pages/zhibo/zhibo"]').waitFor()
+    await expect.poll(() => live.count()).toBe(0)
+    expect(room().status).toBe(3)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(ends).toHaveLength(1)
+    expect(said.join('\n')).not.toContain('rtmp://')
+  })
+})
