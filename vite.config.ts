@@ -11,10 +11,11 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // The link relay is a page of its own, outside the app shell.
+      // The link relay and the share landing page are pages of their own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
+        landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
       },
     },
   },

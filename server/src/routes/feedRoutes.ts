@@ -314,25 +314,6 @@ export const feedRoutes: RouteTable = {
   }),
 
   // The share counter. A share of a live room arrives without an id and is counted as such.
-  'POST share/share/add': open({
-    body: {
-      shareType: int('分享类型', { min: 1, max: 5 }),
-      shareId: optional(
-        {
-          label: '分享对象',
-          parse: (v) => (v === '' ? '' : String(id('分享对象').parse(v))),
-        },
-        '',
-      ),
-    },
-    handler: ({ body, user, ctx }) => {
-      stmt(
-        ctx.db,
-        'INSERT INTO shares (user_id, share_type, share_ref, created_at) VALUES (?, ?, ?, ?)',
-      ).run(user?.userId ?? null, body.shareType, body.shareId, ctx.now())
-      return ok(null, '分享成功')
-    },
-  }),
 
   'POST app/video/commerce/goods/getList': needsLogin({
     body: {

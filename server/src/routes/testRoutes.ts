@@ -5,6 +5,7 @@ import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { int, oneOf, phone, text } from '../http/validate'
 import { resetToSeed } from '../seed/seed'
+import { fixNextPrize } from './taskRoutes'
 
 export const testRoutes: RouteTable = {
   // Approves every video waiting for review.
@@ -67,6 +68,31 @@ export const testRoutes: RouteTable = {
         ctx.now(),
       )
       return ok(null)
+    },
+  }),
+
+  // The prize the next lottery draw gives.
+  'POST nextPrize': open({
+    body: { prizeId: int('奖品ID', { min: 1 }) },
+    handler: ({ body, ctx }) => {
+      fixNextPrize(ctx, body.prizeId)
+      return ok(null)
+    },
+  }),
+
+  // The operator's review of a submitted task: passed (completed, rewarded) or rejected.
+  'POST taskReview': open({
+    body: {
+      id: int('任务ID', { min: 1 }),
+      pass: oneOf('审核结果', [0, 1] as const),
+      reason: text('驳回原因', { max: 200, allowEmpty: true }),
+    },
+    handler: ({ body, ctx }) => {
+      const changed = stmt(
+        ctx.db,
+        'UPDATE tasks SET state = ?, reason = ? WHERE task_id = ? AND state = 2',
+      ).run(body.pass ? 4 : 3, body.pass ? '' : body.reason, body.id).changes
+      return changed === 1 ? ok(null) : refuse('任务不在审核中')
     },
   }),
 }
