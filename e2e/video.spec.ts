@@ -88,6 +88,41 @@ describe('the video feed', () => {
   })
 })
 
+describe('the feed where sound needs a gesture', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startHarness()
+    // A strict autoplay policy, as on iOS: sound without a gesture is refused. (Chromium's own
+    // policy depends on its engagement records, so the journey states it.)
+    await h.page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play
+      let gesture = false
+      addEventListener('pointerdown', () => (gesture = true), true)
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted && !gesture)
+          return Promise.reject(new DOMException('sound needs a gesture', 'NotAllowedError'))
+        return play.call(this)
+      }
+    })
+    await signIn(h)
+  })
+  afterAll(async () => h?.close())
+
+  it('plays the first cell muted when sound is refused, and a touch gives the sound back', async () => {
+    await h.page.goto(`${h.base}/h5/#/pages/zhibo/zhibo`)
+    const player = h.page.locator('[data-page="pages/zhibo/zhibo"] [data-cell="0"] video')
+    await player.waitFor({ state: 'attached' })
+    const view = () =>
+      player.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted }))
+    await expect.poll(view, { timeout: 10_000 }).toEqual({ paused: false, muted: true })
+    await h.page
+      .locator('[data-page="pages/zhibo/zhibo"] [data-cell="0"] [data-role="tap-layer"]')
+      .tap()
+    // The tap itself pauses (a single tap), and the sound is on for whatever plays next.
+    await expect.poll(view).toEqual({ paused: true, muted: false })
+  })
+})
+
 describe('likes and shares on the feed', () => {
   let h: Harness
   beforeAll(async () => {
