@@ -85,6 +85,23 @@ describe('the video feed', () => {
     await expect.poll(playing).toEqual([])
     await h.page.locator('[data-page="pages/home/home"] [data-tab="pages/zhibo/zhibo"]').click()
     await expect.poll(playing).toEqual([2])
+
+    // The followed-only feed covers the tab: the tab pauses, and plays again once it closes.
+    await feed().getByText('更多关注>').click()
+    const copy = h.page.locator('[data-page="pages/zhibo/zhiboCopy"]')
+    await copy.locator('[data-cell="0"]').waitFor({ state: 'attached' })
+    const copyPlaying = () =>
+      copy.evaluate((root) =>
+        [...root.querySelectorAll('[data-cell]')]
+          .filter((c) => c.querySelector('video')?.paused === false)
+          .map((c) => Number((c as HTMLElement).dataset.cell)),
+      )
+    await expect.poll(copyPlaying, { timeout: 10_000 }).toEqual([0])
+    expect(await playing()).toEqual([])
+    expect(await copy.getByText('更多关注>').count()).toBe(0)
+    await h.page.goBack()
+    await expect.poll(() => copy.count()).toBe(0)
+    await expect.poll(playing).toEqual([2])
   })
 })
 
