@@ -74,17 +74,28 @@ describe('the video feed', () => {
       expect(views.map((v) => v.cell).every((c) => Math.abs(c - i) <= 1)).toBe(true)
       await expect.poll(async () => (await players()).find((p) => p.cell === i)?.muted).toBe(false)
     }
-    // Cell 2 is a live room: hls.js plays its stream.
-    expect(await feed().locator('[data-cell="2"]').getAttribute('data-kind')).toBe('live')
+    // The first live room (pages answer in their own order, so find it): hls.js plays its stream
+    // through media source buffers, not by handing the playlist to the element.
+    const kinds = await feed()
+      .locator('[data-cell]')
+      .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.kind))
+    const liveCell = kinds.indexOf('live')
+    expect(liveCell).toBeGreaterThan(0)
+    for (let i = 3; i <= liveCell; i++) await scrollToCell(i)
+    await expect.poll(playing, { timeout: 10_000 }).toEqual([liveCell])
+    const liveVideo = feed().locator(`[data-cell="${liveCell}"] video`)
+    expect(await liveVideo.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/)
     await expect
-      .poll(async () => (await players()).find((p) => p.cell === 2)?.time ?? 0, { timeout: 15_000 })
+      .poll(async () => (await players()).find((p) => p.cell === liveCell)?.time ?? 0, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0.5)
     await h.page.screenshot({ path: `${screens}feed-live.png` })
 
     await feed().locator('[data-tab="pages/home/home"]').click()
     await expect.poll(playing).toEqual([])
     await h.page.locator('[data-page="pages/home/home"] [data-tab="pages/zhibo/zhibo"]').click()
-    await expect.poll(playing).toEqual([2])
+    await expect.poll(playing).toEqual([liveCell])
 
     // The followed-only feed covers the tab: the tab pauses, and plays again once it closes.
     await feed().getByText('更多关注>').click()
@@ -101,7 +112,7 @@ describe('the video feed', () => {
     expect(await copy.getByText('更多关注>').count()).toBe(0)
     await h.page.goBack()
     await expect.poll(() => copy.count()).toBe(0)
-    await expect.poll(playing).toEqual([2])
+    await expect.poll(playing).toEqual([liveCell])
   })
 })
 
