@@ -328,3 +328,52 @@ describe('live pushing with a fake camera', () => {
     expect(said.join('\n')).not.toContain('rtmp://')
   })
 })
+
+describe('live pushing without a camera', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startHarness()
+    await signIn(h, merchantPhone)
+  })
+  afterAll(async () => h?.close())
+
+  it('previews a drawn test pattern, and two backs end the room once and leave', async () => {
+    const ends: string[] = []
+    h.page.on('request', (r) => {
+      if (r.url().includes('app/live/endRoom/')) ends.push(r.url())
+    })
+    await openPage(h, '/pages/zhibo/transcribe?videoCommerceGoodsId=2')
+    const live = h.page.locator('[data-page="pages/zhibo/transcribe"]')
+    const camera = live.locator('video[data-pusher]')
+    await expect
+      .poll(
+        () =>
+          camera.evaluate((v: HTMLVideoElement) => ({
+            source: v.dataset.source,
+            frames: v.videoWidth > 0 && !v.paused,
+          })),
+        { timeout: 10_000 },
+      )
+      .toEqual({ source: 'pattern', frames: true })
+
+    await h.page.goBack()
+    await h.page.getByText('再次返回将关闭直播间').waitFor()
+    expect(await live.count()).toBe(1)
+    await h.page.goBack()
+    await expect.poll(() => live.count()).toBe(0)
+    const status = () =>
+      h.server.standIn.db
+        .prepare('SELECT live_status FROM live_rooms ORDER BY live_id DESC LIMIT 1')
+        .pluck()
+        .get()
+    await expect.poll(status).toBe(3)
+    // The toast of the end, then the video tab.
+    await h.page.getByText('已关闭直播推流').waitFor()
+    await expect
+      .poll(() =>
+        h.page.locator('[data-page="pages/zhibo/zhibo"]:not(.page-frame--hidden)').count(),
+      )
+      .toBe(1)
+    expect(ends).toHaveLength(1)
+  })
+})
