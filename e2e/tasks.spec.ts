@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
-import { relayApi } from './apiRelay'
 import { startHarness, type Harness } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
@@ -23,7 +22,6 @@ describe('the task sect in the browser', () => {
   beforeAll(async () => {
     h = await startHarness()
     await h.context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    await relayApi(h)
     mkdirSync(screens, { recursive: true })
   })
   afterAll(async () => h?.close())
@@ -174,6 +172,7 @@ describe('the task sect in the browser', () => {
     await detail.locator('[data-test=task-button]').click()
     await expect.poll(top).toBe('pages/pintuanzong/releaseTask')
     const submit = frame('pages/pintuanzong/releaseTask')
+    await expect.poll(() => submit.locator('.system-bar__title').textContent()).toBe('提交任务')
     await expect.poll(() => submit.locator('input[name=name]').inputValue()).toBe('巢湖路小面馆')
     expect(await submit.locator('[data-test=license] img').count()).toBe(1)
     await submit.locator('input[name=licenseName]').fill('巢湖路小面馆餐饮店')
@@ -183,6 +182,45 @@ describe('the task sect in the browser', () => {
     await expect
       .poll(() => detail.locator('[data-test=task-button]').textContent())
       .toContain('正在审核')
+  })
+
+  it('buys card goods of the entry path through the confirmation and comes back to the application', async () => {
+    await openAs(taskWorld.visitor.phone, `/${TAB}`)
+    const tab = frame(TAB)
+    await tab.locator('[data-test=enter]').click()
+    // The entry grade goes the entry path, with the newest tasks.
+    await tab.locator('[data-test=task-card]').click()
+    await expect.poll(step).toBe('2')
+    await expect.poll(() => tab.locator('.newest__line').count()).toBeGreaterThan(0)
+    await shot('2-entry-path')
+    await tab.locator('[data-test=entry-card]').click()
+    await expect.poll(step).toBe('3')
+    const card = tab.locator('.goods-card').first()
+    await card.waitFor()
+    await shot('3-entry-goods')
+    await card.click()
+    await expect.poll(top).toBe('pages/home/pintuan')
+    expect(pg.url()).toContain('ifCard=1')
+    const goods = frame('pages/home/pintuan')
+    await goods.locator('.goods__buy').click()
+    await pg.locator('.sheet__buy').click()
+    await expect.poll(top).toBe('pages/home/ddxq')
+    const confirm = frame('pages/home/ddxq')
+    await confirm.locator('.confirm__row', { hasText: '实付款' }).waitFor()
+    await confirm.locator('[data-pay-type="0"]').click()
+    await confirm.locator('.confirm__submit').click()
+    const keys = pg.locator('.pay-pwd .van-number-keyboard')
+    await keys.waitFor()
+    for (const d of setting('STANDIN_SEED_PAY_PASSWORD')) {
+      await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).click()
+    }
+    await expect.poll(top, { timeout: 5000 }).toBe('pages/home/pintuan')
+    // The paid card order moved the tab on to the application while it was covered.
+    await pg.evaluate(() =>
+      (Reflect.get(window, '__host') as { navigateBack(): void }).navigateBack(),
+    )
+    await expect.poll(top).toBe(TAB)
+    await expect.poll(step).toBe('4')
   })
 
   it('turns the wheel to the prize the server draws', async () => {

@@ -217,6 +217,35 @@ describe('publishing and submission', () => {
     },
   )
 
+  it('pays the reward and returns the deposit when a review passes, and only once', async () => {
+    const db = s.app.standIn.db
+    // A grade-2 task accepted with a balance deposit, then handed in.
+    await s.call('PUT', 'app/user/task/edit', {
+      token: as(summoner),
+      body: { id: 2, payType: 0, payPassword: PAY_PASSWORD },
+    })
+    expect((await submit(summoner, 2)).code).toBe(200)
+    const money = () =>
+      row<{ balance: number; frz: number }>(
+        `SELECT w.avail_money_fen AS balance, s.task_frz_fen AS frz FROM user_wallets w
+           JOIN sect_wallets s USING (user_id) WHERE user_id = ?`,
+        summoner.userId,
+      )
+    const before = money()
+    const review = (pass: 0 | 1) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/__test/taskReview',
+        payload: { id: 2, pass, reason: '' },
+      })
+    expect((await review(1)).json()).toMatchObject({ code: 200 })
+    expect(money()).toEqual({ balance: before.balance + 10000, frz: before.frz + 10000 })
+    expect(db.prepare('SELECT state FROM tasks WHERE task_id = 2').pluck().get()).toBe(4)
+    const digest = s.digest()
+    expect((await review(1)).json()).toMatchObject({ code: 400, msg: '任务不在审核中' })
+    expect(s.digest()).toBe(digest)
+  })
+
   it('lists completed tasks as the shops they brought in', async () => {
     const done = await s.call<{ list: Record<string, unknown>[]; total: number }>(
       'GET',
@@ -309,10 +338,17 @@ describe('lottery', () => {
   })
 
   it('draws the prize the server picks, once', async () => {
-    // Prize 13 is the fifth prize of grade 2.
+    // Prize 13 is the fifth prize of grade 2: five wool into the winner's account.
     await s.app.inject({ method: 'POST', url: '/__test/nextPrize', payload: { prizeId: 13 } })
+    const wool = () =>
+      row<{ c: number }>(
+        'SELECT avail_coupon_cents AS c FROM user_wallets WHERE user_id = ?',
+        summoner.userId,
+      ).c
+    const before = wool()
     const res = await draw(summoner, 2)
     expect(res.data).toBe(13)
+    expect(wool() - before).toBe(500)
     const config = await s.call<{ conten: number }>('GET', 'drawConfig/drawConfig/getList', {
       token: as(summoner),
       query: { gradeDiscipleLevel: 2 },
@@ -424,5 +460,47 @@ describe('transfers', () => {
         summoner.userId,
       ),
     ).toEqual({ money: 30000, gold: 15000 })
+  })
+})
+
+describe('task earnings and waking', () => {
+  const frz = () =>
+    row<{ f: number; m: number }>(
+      `SELECT s.task_frz_fen AS f, w.avail_money_fen AS m FROM sect_wallets s
+         JOIN user_wallets w USING (user_id) WHERE user_id = ?`,
+      summoner.userId,
+    )
+
+  it('moves withdrawable task earnings to the balance, never more than there is', async () => {
+    const withdraw = (changeValue: string, payPassword = PAY_PASSWORD) =>
+      s.call('PUT', 'app/user/task/withdraw', {
+        token: as(summoner),
+        body: { changeValue, payPassword },
+      })
+    await expectRefused(() => withdraw('125.31'), '可提现任务收益不足')
+    await expectRefused(() => withdraw('10', '000000'), '支付密码错误')
+    expect((await withdraw('25.3')).code).toBe(200)
+    expect(frz()).toEqual({ f: 10000, m: 22530 })
+    const notes = await s.call<{ list: { cardState: string; changeValue: number }[] }>(
+      'GET',
+      'app/user/task/notekeeper',
+      { token: as(summoner), query: { pageNum: 1, pageSize: 10 } },
+    )
+    expect(notes.data.list[0]).toMatchObject({ cardState: '提现到余额', changeValue: -25.3 })
+  })
+
+  it('wakes 0.5% of the sleeping wool for one energy, and not without energy', async () => {
+    const wake = (u: { phone: string }) =>
+      s.call('POST', 'app/withdrawal/apply/energy', { token: as(u), body: { energy: 1 } })
+    expect((await wake(summoner)).msg).toBe('唤醒成功')
+    expect(
+      row(
+        `SELECT s.energy, s.sleeping_wool_cents AS sleeping, w.avail_coupon_cents AS active
+           FROM sect_wallets s JOIN user_wallets w USING (user_id) WHERE user_id = ?`,
+        summoner.userId,
+      ),
+    ).toEqual({ energy: 119, sleeping: 19900, active: 12150 })
+    // The visitor has neither energy nor sleeping wool.
+    await expectRefused(() => wake(visitor), '暂无睡眠羊毛')
   })
 })

@@ -120,3 +120,67 @@ export function countDaily(
          spent_units = spent_units + excluded.spent_units`,
   ).run(userId, kind, dayOf(now), added, spent)
 }
+
+/**
+ * The operator's review of a submitted task, in one transaction: a pass completes it, pays the
+ * reward (grade 1 in elixir, else into the withdrawable task earnings) and returns a paid deposit
+ * to the balance; a rejection sends it back with its reason. Only a task under review is judged.
+ */
+export function reviewTask(
+  db: DB,
+  taskId: number,
+  pass: boolean,
+  reason: string,
+  now: number,
+): void {
+  db.transaction(() => {
+    const task = findTask(db, taskId)
+    if (!task || task.state !== 2 || task.acceptorUserId === null) refuse('任务不在审核中')
+    const acceptor = task.acceptorUserId
+    stmt(db, 'UPDATE tasks SET state = ?, reason = ? WHERE task_id = ?').run(
+      pass ? 4 : 3,
+      pass ? '' : reason,
+      taskId,
+    )
+    if (!pass) return
+    sectWallet(db, acceptor)
+    if (task.type === 1) {
+      stmt(
+        db,
+        'UPDATE user_wallets SET avail_elixir_cents = avail_elixir_cents + ? WHERE user_id = ?',
+      ).run(task.taskNumber + task.taskElixirCents, acceptor)
+      countDaily(db, acceptor, 2, now, task.taskNumber + task.taskElixirCents, 0)
+    } else {
+      stmt(
+        db,
+        `UPDATE sect_wallets SET task_frz_fen = task_frz_fen + ?, task_sum_fen = task_sum_fen + ?
+           WHERE user_id = ?`,
+      ).run(task.taskNumber, task.taskNumber, acceptor)
+      stmt(
+        db,
+        `INSERT INTO task_earnings (user_id, card_state, change_fen, created_at)
+           VALUES (?, '任务奖励', ?, ?)`,
+      ).run(acceptor, task.taskNumber, now)
+    }
+    const deposit = stmt(
+      db,
+      'SELECT amount_fen FROM task_deposits WHERE task_id = ? AND user_id = ? AND state = 1',
+    )
+      .pluck()
+      .get(taskId, acceptor) as number | undefined
+    if (deposit) {
+      const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
+        .pluck()
+        .get(acceptor) as number
+      stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
+        before + deposit,
+        acceptor,
+      )
+      stmt(
+        db,
+        `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
+           before_change, after_change, created_at) VALUES (?, 1, 'taskDepositBack', '任务保证金退回', ?, ?, ?, ?)`,
+      ).run(acceptor, deposit, before, before + deposit, now)
+    }
+  })()
+}

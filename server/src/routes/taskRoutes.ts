@@ -155,7 +155,7 @@ export const taskRoutes: RouteTable = {
       const rows = stmt(
         ctx.db,
         `SELECT ${taskColumns} FROM tasks t WHERE t.state IN (0, 1, 4)
-           ORDER BY t.created_at DESC, t.task_id DESC LIMIT 10`,
+           ORDER BY t.created_at DESC, t.task_id DESC LIMIT 6`,
       ).all() as TaskRow[]
       return ok({ list: rows.map(taskRecord) })
     },
@@ -561,9 +561,9 @@ export const taskRoutes: RouteTable = {
       const { db } = ctx
       const prizes = stmt(
         db,
-        `SELECT prize_id AS id, weight FROM draw_prizes WHERE grade_disciple_level = ?
-           ORDER BY sort, prize_id`,
-      ).all(params.level) as { id: number; weight: number }[]
+        `SELECT prize_id AS id, weight, prize_kind AS kind, prize_units AS units FROM draw_prizes
+           WHERE grade_disciple_level = ? ORDER BY sort, prize_id`,
+      ).all(params.level) as Prize[]
       if (prizes.length === 0) refuse('暂无该等级的抽奖')
       const grade = stmt(db, 'SELECT grade_disciple_id FROM users WHERE user_id = ?')
         .pluck()
@@ -577,13 +577,16 @@ export const taskRoutes: RouteTable = {
         prize = prizes.find((p) => (roll -= p.weight) < 0) ?? prizes[0]!
       }
       const won = prize.id
+      const chosen = prize
+      const now = ctx.now()
       db.transaction(() => {
         const inserted = stmt(
           db,
           `INSERT OR IGNORE INTO draw_records (user_id, grade_disciple_level, prize_id, created_at)
              VALUES (?, ?, ?, ?)`,
-        ).run(user.userId, params.level, won, ctx.now()).changes
+        ).run(user.userId, params.level, won, now).changes
         if (inserted !== 1) refuse('您已抽过奖了')
+        creditPrize(db, user.userId, chosen, now)
       })()
       if (fixed === won) fixedPrizes.delete(ctx)
       return ok(won, '抽奖成功')
@@ -778,6 +781,56 @@ export const taskRoutes: RouteTable = {
       })
     },
   }),
+}
+
+interface Prize {
+  id: number
+  weight: number
+  kind: 'none' | 'elixir' | 'energy' | 'gold' | 'wool' | 'future' | 'redPacket'
+  units: number
+}
+
+/** The prize goes into the winner's account in the draw's transaction. */
+function creditPrize(db: AppContext['db'], userId: number, prize: Prize, now: number): void {
+  if (prize.kind === 'none' || prize.units <= 0) return
+  sectWallet(db, userId)
+  const add = (table: string, column: string) =>
+    stmt(db, `UPDATE ${table} SET ${column} = ${column} + ? WHERE user_id = ?`).run(
+      prize.units,
+      userId,
+    )
+  switch (prize.kind) {
+    case 'elixir':
+      add('user_wallets', 'avail_elixir_cents')
+      countDaily(db, userId, 2, now, prize.units, 0)
+      break
+    case 'energy':
+      add('sect_wallets', 'energy')
+      countDaily(db, userId, 1, now, prize.units, 0)
+      break
+    case 'gold':
+      add('sect_wallets', 'gold')
+      add('sect_wallets', 'gold_total')
+      break
+    case 'wool':
+      add('user_wallets', 'avail_coupon_cents')
+      break
+    case 'future':
+      add('sect_wallets', 'future_units')
+      break
+    case 'redPacket': {
+      const before = stmt(db, 'SELECT avail_red_packet_fen FROM user_wallets WHERE user_id = ?')
+        .pluck()
+        .get(userId) as number
+      add('user_wallets', 'avail_red_packet_fen')
+      stmt(
+        db,
+        `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
+           before_change, after_change, created_at) VALUES (?, 2, 'lottery', '抽奖红包', ?, ?, ?, ?)`,
+      ).run(userId, prize.units, before, before + prize.units, now)
+      break
+    }
+  }
 }
 
 class Rollback extends Error {}

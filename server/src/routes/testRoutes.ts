@@ -6,6 +6,7 @@ import { open, type RouteTable } from '../http/routes'
 import { int, oneOf, phone, text } from '../http/validate'
 import { resetToSeed } from '../seed/seed'
 import { fixNextPrize } from './taskRoutes'
+import { reviewTask } from '../db/sect'
 
 export const testRoutes: RouteTable = {
   // Approves every video waiting for review.
@@ -88,11 +89,8 @@ export const testRoutes: RouteTable = {
       reason: text('驳回原因', { max: 200, allowEmpty: true }),
     },
     handler: ({ body, ctx }) => {
-      const changed = stmt(
-        ctx.db,
-        'UPDATE tasks SET state = ?, reason = ? WHERE task_id = ? AND state = 2',
-      ).run(body.pass ? 4 : 3, body.pass ? '' : body.reason, body.id).changes
-      return changed === 1 ? ok(null) : refuse('任务不在审核中')
+      reviewTask(ctx.db, body.id, body.pass === 1, body.reason, ctx.now())
+      return ok(null)
     },
   }),
 }

@@ -76,7 +76,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       [doctor.userId, 500000, 88800, 100000],
       [summoner.userId, 20000, 12050, 1250],
       [disciple.userId, 3000, 500, 500],
-      [visitor.userId, 0, 0, 0],
+      [visitor.userId, 30000, 0, 0],
     ],
   )
 
@@ -168,8 +168,9 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       state >= 2 ? `${shop}餐饮管理有限公司` : '',
       state >= 2 ? '13955550000' : '',
       merchant,
-      now - (id - 95) * day,
-      now - (id - 90) * day,
+      now - (id - 100) * 3 * hour,
+      // Published among the newest, so that the newest tasks show every state.
+      now - (id - 100) * 4 * hour - 30 * 60_000,
     )
   }
   db.prepare(taskSql).run(
@@ -234,28 +235,27 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
 
   // The lottery: a draw per disciple grade, eight prizes each.
   const odds = ['0.5', '1', '2', '5', '10']
-  const prizeNames = [
-    '鸿蒙丹x1',
-    '谢谢参与',
-    '能量x10',
-    '灵石x100',
-    '羊毛x5',
-    '未来价值x0.1',
-    '现金红包5元',
-    '神秘大奖',
+  const prizes: [name: string, kind: string, units: number, weight: number][] = [
+    ['鸿蒙丹x1', 'elixir', 100, 20],
+    ['谢谢参与', 'none', 0, 30],
+    ['能量x10', 'energy', 10, 15],
+    ['灵石x100', 'gold', 100, 15],
+    ['羊毛x5', 'wool', 500, 10],
+    ['未来价值x0.1', 'future', 10000000, 5],
+    ['现金红包5元', 'redPacket', 500, 4],
+    ['神秘大奖', 'future', 100000000, 1],
   ]
-  const weights = [20, 30, 15, 15, 10, 5, 4, 1]
   let prizeId = 0
   for (let level = 1; level <= 5; level++) {
     db.prepare(
       'INSERT INTO draw_levels (grade_disciple_level, winning_probability) VALUES (?, ?)',
     ).run(level, odds[level - 1])
-    prizeNames.forEach((name, i) => {
+    prizes.forEach(([name, kind, units, weight], i) => {
       prizeId += 1
       db.prepare(
-        `INSERT INTO draw_prizes (prize_id, grade_disciple_level, draw_name, weight, sort)
-           VALUES (?, ?, ?, ?, ?)`,
-      ).run(prizeId, level, name, weights[i], i)
+        `INSERT INTO draw_prizes (prize_id, grade_disciple_level, draw_name, prize_kind, prize_units,
+           weight, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(prizeId, level, name, kind, units, weight, i)
     })
   }
   // The summoner has drawn the first grade's prize already.

@@ -116,6 +116,11 @@ CREATE TABLE draw_prizes (
   prize_id INTEGER PRIMARY KEY,
   grade_disciple_level INTEGER NOT NULL REFERENCES draw_levels(grade_disciple_level),
   draw_name TEXT NOT NULL,
+  -- what the prize credits: nothing, elixir (hundredths), energy, spirit stones, wool
+  -- (hundredths), future value (1e-8) or group red packets (fen)
+  prize_kind TEXT NOT NULL DEFAULT 'none'
+    CHECK (prize_kind IN ('none', 'elixir', 'energy', 'gold', 'wool', 'future', 'redPacket')),
+  prize_units INTEGER NOT NULL DEFAULT 0 CHECK (prize_units >= 0),
   weight INTEGER NOT NULL CHECK (weight >= 0),
   sort INTEGER NOT NULL
 );
