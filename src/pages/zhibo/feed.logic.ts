@@ -101,7 +101,11 @@ export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
       state.loaded = true
     },
     onShow: () => control.onShow(),
-    onHide: () => control.onHide(),
+    onHide(): void {
+      // A sheet left open would stand over whatever covers the feed.
+      state.shareSheet = false
+      control.onHide()
+    },
     onUnload: () => control.dispose(),
     loadMore: () => loader.loadMore(),
 
