@@ -318,11 +318,17 @@ describe('live pushing with a fake camera', () => {
     )
     await expect.poll(view).toMatchObject({ state: 'pushing', enabled: [true] })
 
+    // Keep a handle on the camera stream, to see its tracks end with the room.
+    await camera.evaluate((v: HTMLVideoElement) => Reflect.set(window, '__camera', v.srcObject))
     await button.click()
     await h.page.getByText('已关闭直播推流').waitFor()
     await h.page.locator('[data-page="pages/zhibo/zhibo"]').waitFor()
     await expect.poll(() => live.count()).toBe(0)
     expect(room().status).toBe(3)
+    const tracks = await h.page.evaluate(() =>
+      (Reflect.get(window, '__camera') as MediaStream).getTracks().map((t) => t.readyState),
+    )
+    expect(tracks.sort()).toEqual(['ended', 'ended'])
     await new Promise((r) => setTimeout(r, 500))
     expect(ends).toHaveLength(1)
     expect(said.join('\n')).not.toContain('rtmp://')
