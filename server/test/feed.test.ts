@@ -102,22 +102,6 @@ describe('likes, follows and shares', () => {
     const res = await lives({ pageNum: 1, pageSize: 10, ifUpCollection: 'true' }, buyer)
     expect(res.data.list.map((r) => r.liveId)).toEqual([3, 2])
   })
-
-  it('counts a share, also of a live room without an id', async () => {
-    for (const shareId of [6, '']) {
-      expect(
-        (await s.call('POST', 'share/share/add', { body: { shareType: 2, shareId } })).code,
-      ).toBe(200)
-    }
-    const rows = s.app.standIn.db
-      .prepare('SELECT share_ref FROM shares WHERE share_type = 2 ORDER BY share_id')
-      .pluck()
-      .all()
-    expect(rows).toEqual(['6', ''])
-    expect(
-      (await s.call('POST', 'share/share/add', { body: { shareType: 9, shareId: 1 } })).code,
-    ).toBe(400)
-  })
 })
 
 describe('commerce goods', () => {

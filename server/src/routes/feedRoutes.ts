@@ -1,4 +1,4 @@
-// The video feed and live rooms: lists, likes, follows, shares, the goods a merchant may sell,
+// The video feed and live rooms: lists, likes, follows, the goods a merchant may sell,
 // video records, live rooms of their owners, and viewers' reports.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -312,8 +312,6 @@ export const feedRoutes: RouteTable = {
       return ok(null, on ? '关注成功' : '已取消关注')
     },
   }),
-
-  // The share counter. A share of a live room arrives without an id and is counted as such.
 
   'POST app/video/commerce/goods/getList': needsLogin({
     body: {
