@@ -1,16 +1,29 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { entryPage, pageTable } from './src/pageTable'
+import { startPagePreload } from './vite.startPage'
 
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // A reload opens a tab page or the entry page: their files are fetched beside the entry's.
+    startPagePreload({
+      pages: pageTable.filter((p) => p.tab).map((p) => p.path),
+      entryPage,
+      pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
+      // Chunks of a few hundred bytes (one API module, one hook) cost a request each: small
+      // side-effect-free chunks are merged into ones loaded at the same time.
+      output: { experimentalMinChunkSize: 10_000 },
       // The link relay is a page of its own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
