@@ -12,25 +12,21 @@ export interface PageRegistry {
 }
 
 /**
- * `modules` maps file names (".../pages/my/my.vue") to their loaders; `stylesReady` settles once
- * the style sheets index.html put in place for the first page have loaded.
+ * `modules` maps module files as import.meta.glob names them ("/src/pages/my/my.vue") to their
+ * loaders; `stylesReady` settles once the style sheets index.html put in place for the first
+ * page have loaded.
  */
 export function createPageRegistry(
   modules: PageModules,
   stylesReady: () => Promise<void> = () => Promise.resolve(),
 ): PageRegistry {
-  const loaders = new Map(
-    Object.entries(modules).map(([file, load]) => [
-      file.slice(file.indexOf('/pages/') + 1).replace(/\.vue$/, ''),
-      load,
-    ]),
-  )
   const components = new Map<string, Component>()
   return {
     async load(path) {
       const known = components.get(path)
       if (known) return known
-      const loader = loaders.get(path)
+      const file = `/src/${path}.vue`
+      const loader = Object.prototype.hasOwnProperty.call(modules, file) ? modules[file] : undefined
       if (!loader) throw new Error(`no module for ${path}`)
       const [module] = await Promise.all([loader(), stylesReady()])
       const component = module.default
