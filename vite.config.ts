@@ -10,6 +10,7 @@ export default defineConfig({
     vue(),
     // A reload opens a tab page or the entry page: their files are fetched beside the entry's.
     startPagePreload({
+      html: '/index.html',
       pages: pageTable.filter((p) => p.tab).map((p) => p.path),
       entryPage,
       pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
@@ -24,16 +25,21 @@ export default defineConfig({
       // Chunks of a few hundred bytes (one API module, one hook) cost a request each: small
       // side-effect-free chunks are merged into ones loaded at the same time.
       output: { experimentalMinChunkSize: 10_000 },
-      // The link relay is a page of its own, outside the app shell.
+      // The link relay and the share landing page are pages of their own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
+        landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
       },
     },
   },
   server: {
     host: '127.0.0.1',
     // In development the stand-in server answers the API and the object store.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/oss': 'http://127.0.0.1:8080',
+      '/live': 'http://127.0.0.1:8080',
+    },
   },
 })

@@ -73,6 +73,8 @@ export function startScript(
 }
 
 export interface StartPageOptions {
+  /** The app's own page ("/index.html"); other pages of the build are left alone. */
+  html: string
   /** The pages that can come first, as page paths ("pages/home/home"). */
   pages: readonly string[]
   entryPage: string
@@ -93,7 +95,7 @@ export function startPagePreload(opts: StartPageOptions): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         const entry = ctx.chunk
-        if (!bundle || !entry?.isEntry) return
+        if (ctx.path !== opts.html || !bundle || !entry?.isEntry) return
         const chunks = chunkGraph(bundle)
         const loaded = entryFiles(chunks, entry.fileName)
         const files: string[] = []

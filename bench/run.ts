@@ -1,10 +1,12 @@
 // The benchmark: bundle sizes, the home tab's first drawn content under CPU throttling beside a
 // blank page of the same server (the first contentful paint, and the app's own mark of the frame
-// in which the home page itself was first drawn), and JS heap growth while pages open and close.
+// in which the home page itself was first drawn), JS heap growth while pages open and close, and
+// the figures of the goods feed and the goods page.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { startHarness, type Harness } from '../e2e/helpers'
+import { goodsFigures } from './goodsFigures'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
@@ -127,6 +129,7 @@ try {
   bundleFigures()
   await paintFigures(h)
   await heapFigures(h)
+  Object.assign(results, await goodsFigures(h))
 } finally {
   await h.close()
 }

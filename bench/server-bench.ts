@@ -1,4 +1,5 @@
-// Throughput and p99 latency of getUserInfo on the stand-in server, beside a bare Fastify hello
+// Throughput and p99 latency of getUserInfo and of the paged goods list (the home feed's first
+// page, with sorting and distance) on the stand-in server, beside a bare Fastify hello
 // route as the ceiling: 50 concurrent loopback connections for 10 s each (BENCH_SECONDS
 // overrides). Each server runs in a child process, so the load generator does not share its
 // event loop. Run: npx tsx bench/server-bench.ts. The last line of stdout is the figures as JSON.
@@ -21,6 +22,8 @@ interface Ready {
   port: number
   headers: Record<string, string>
   path: string
+  method?: 'GET' | 'POST'
+  body?: string
 }
 
 /** Child mode: start one server on a free loopback port and report how to call it. */
@@ -66,11 +69,18 @@ async function serve(kind: string): Promise<void> {
   const token = (login.json() as { data: { token: string } }).data.token
   await app.listen({ host: '127.0.0.1', port: 0 })
   const addr = app.server.address()
-  const ready: Ready = {
-    port: typeof addr === 'object' && addr ? addr.port : 0,
-    headers: { ...headers, token },
-    path: '/api/app/user/getUserInfo',
-  }
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  const ready: Ready =
+    kind === 'goods'
+      ? {
+          port,
+          // A guest at the default position, as a first visit sees the feed.
+          headers: { ...headers, lat: '31.841299', lon: '117.199087' },
+          path: '/api/app/goods/getList?pageNum=1&pageSize=10',
+          method: 'POST',
+          body: JSON.stringify({ saleSort: 'desc' }),
+        }
+      : { port, headers: { ...headers, token }, path: '/api/app/user/getUserInfo' }
   console.log(JSON.stringify(ready))
 }
 
@@ -99,12 +109,13 @@ interface Figures {
 async function measure(target: string, ready: Ready): Promise<Figures> {
   const url = `http://127.0.0.1:${ready.port}${ready.path}`
   // One call first: the figures count only if the route answers as it should.
-  const probe = await fetch(url, { headers: ready.headers })
+  const init = { method: ready.method ?? 'GET', headers: ready.headers, body: ready.body }
+  const probe = await fetch(url, init)
   const body = (await probe.json()) as { code?: number; hello?: string }
   if (probe.status !== 200 || (body.code !== undefined && body.code !== 200)) {
     throw new Error(`${target} answered ${probe.status} ${JSON.stringify(body)}`)
   }
-  const r = await autocannon({ url, connections, duration: seconds, headers: ready.headers })
+  const r = await autocannon({ url, connections, duration: seconds, ...init })
   return {
     target,
     requestsPerSecond: Math.round(r.requests.average),
@@ -120,6 +131,7 @@ async function main(): Promise<void> {
   for (const [target, kind] of [
     ['bare Fastify hello (ceiling)', 'hello'],
     ['GET app/user/getUserInfo', 'standin'],
+    ['POST app/goods/getList (page 1)', 'goods'],
   ] as const) {
     const { child, ready } = await start(kind)
     try {
@@ -132,12 +144,12 @@ async function main(): Promise<void> {
   const ceiling = results[0]?.requestsPerSecond ?? 0
   console.log(`\n${connections} connections, ${seconds} s each, loopback\n`)
   console.log(
-    'target                          req/s    p50 ms   p99 ms   of ceiling   non-2xx   errors',
+    'target                            req/s    p50 ms   p99 ms   of ceiling   non-2xx   errors',
   )
   for (const f of results) {
     const share = ceiling ? `${Math.round((f.requestsPerSecond / ceiling) * 100)}%` : '-'
     console.log(
-      `${f.target.padEnd(30)} ${String(f.requestsPerSecond).padStart(7)} ${String(f.p50Ms).padStart(9)} ${String(f.p99Ms).padStart(8)} ${share.padStart(12)} ${String(f.non2xx).padStart(9)} ${String(f.errors).padStart(8)}`,
+      `${f.target.padEnd(32)} ${String(f.requestsPerSecond).padStart(7)} ${String(f.p50Ms).padStart(9)} ${String(f.p99Ms).padStart(8)} ${share.padStart(12)} ${String(f.non2xx).padStart(9)} ${String(f.errors).padStart(8)}`,
     )
   }
   console.log(JSON.stringify({ connections, seconds, results }))

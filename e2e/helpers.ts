@@ -10,7 +10,16 @@ import { createStandInServer } from '../server/src/app'
 import { setting } from '../server/src/settings'
 
 export interface Harness {
+  /** The server's real address, for calls from the test itself. */
   base: string
+  /**
+   * The app's origin as the build knows it (the origin of VITE_HOST). The browser's requests to
+   * it, and to the landing origin (VITE_SHARE_HOST), are answered by this harness's servers, so
+   * the built app reaches its API, images and link relay on their configured addresses.
+   */
+  appBase: string
+  /** The share landing page's origin as the build knows it. */
+  landingBase: string
   server: FastifyInstance
   context: BrowserContext
   page: Page
@@ -22,36 +31,27 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
-/**
- * The build names the served stand-in's own addresses (the API host and the image root, port 8080
- * by default). In a journey, the app's calls to them reach this harness's server instead: the same
- * path, query, verb, headers and body, with the answer let through to the app's origin.
- */
-async function forwardConfiguredHosts(context: BrowserContext, base: string): Promise<void> {
-  const origins = new Set(
-    ['VITE_HOST', 'VITE_IMG_ROOT'].map((name) => new URL(setting(name)).origin),
-  )
-  origins.delete(base)
-  if (origins.size === 0) return
-  await context.route(
-    (url) => origins.has(url.origin),
-    async (route) => {
-      const from = new URL(route.request().url())
-      const response = await route.fetch({ url: `${base}${from.pathname}${from.search}` })
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), 'access-control-allow-origin': base },
-      })
-    },
-  )
+export interface HarnessOptions {
+  /** More chromium flags (a fake camera, an autoplay policy) for one journey file. */
+  args?: string[]
+  /** Permissions granted to the app's origin (camera, microphone). */
+  permissions?: string[]
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const server = await createStandInServer({ testMode: true })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const addr = server.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
   const base = `http://127.0.0.1:${port}`
+  let landingPort = 0
+  if (server.landing) {
+    await server.landing.listen({ host: '127.0.0.1', port: 0 })
+    const la = server.landing.server.address()
+    landingPort = typeof la === 'object' && la ? la.port : 0
+  }
+  const appBase = new URL(setting('VITE_HOST', 'http://127.0.0.1:8080/api/')).origin
+  const landingBase = new URL(setting('VITE_SHARE_HOST', 'http://127.0.0.1:8081')).origin
   const userDataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'))
   const args = [
     '--disable-gpu',
@@ -61,6 +61,7 @@ export async function startHarness(): Promise<Harness> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...(opts.args ?? []),
   ]
   // A fresh user-data dir per run, so nothing carries over between journeys.
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -75,10 +76,16 @@ export async function startHarness(): Promise<Harness> {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  await forwardConfiguredHosts(context, base)
+  if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
+  const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
+  for (const name of ['VITE_HOST', 'VITE_IMG_ROOT']) targets[new URL(setting(name)).origin] = base
+  delete targets[base]
+  await routeConfiguredOrigins(context, targets)
   const page = context.pages()[0] ?? (await context.newPage())
   return {
     base,
+    appBase,
+    landingBase,
     server,
     context,
     page,
@@ -87,5 +94,32 @@ export async function startHarness(): Promise<Harness> {
       await server.close()
       rmSync(userDataDir, { recursive: true, force: true })
     },
+  }
+}
+
+/**
+ * Answers the browser's requests to configured origins (the build's API host, image root and
+ * landing origin, port 8080/8081 by default) from the harness's own servers: the same path,
+ * query, verb, headers and body, with the answer let through to the calling page's origin.
+ */
+export async function routeConfiguredOrigins(
+  context: BrowserContext,
+  targets: Record<string, string>,
+): Promise<void> {
+  for (const [origin, target] of Object.entries(targets)) {
+    await context.route(
+      (url) => url.origin === origin,
+      async (route) => {
+        const url = target + route.request().url().slice(origin.length)
+        const response = await route.fetch({ url, maxRedirects: 0 })
+        const caller = route.request().headers()['origin']
+        await route.fulfill({
+          response,
+          headers: caller
+            ? { ...response.headers(), 'access-control-allow-origin': caller }
+            : response.headers(),
+        })
+      },
+    )
   }
 }

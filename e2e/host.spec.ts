@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
+import { signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -16,6 +17,8 @@ describe('the page host in the browser', () => {
   let h: Harness
   beforeAll(async () => {
     h = await startHarness()
+    // Signed in, so the my tab shows its own content rather than asking the guest to log in.
+    await signIn(h)
     // Test builds switch on the read-only window.__host before the app starts.
     await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
     mkdirSync(screens, { recursive: true })
@@ -100,6 +103,8 @@ describe('the page host in the browser', () => {
     await scrollTo('pages/home/home', 400)
     await navigateTo('/pages/home/city')
     await expect.poll(top).toBe('pages/home/city')
+    // Its chunk has loaded and it has been shown before the user goes back.
+    await expect.poll(log).toContain('show pages/home/city')
     expect(new URL(h.page.url()).hash).toBe('#/pages/home/city')
     expect(await frame('pages/home/city').locator('.system-bar__title').textContent()).toBe(
       '选择城市',
@@ -147,37 +152,38 @@ describe('the page host in the browser', () => {
     expect(await stack()).toEqual(['pages/commercial/commercial'])
     await h.page.reload()
     await expect.poll(() => stack()).toEqual(['pages/commercial/commercial'])
-    expect(await log()).toEqual([
-      'load pages/commercial/commercial',
-      'show pages/commercial/commercial',
-    ])
+    await expect
+      .poll(log)
+      .toEqual(['load pages/commercial/commercial', 'show pages/commercial/commercial'])
   })
 
   it('fires reach-bottom once per arrival, again after leaving or after the content grew', async () => {
+    // A page whose own content does not grow when it reaches the bottom.
     await openApp('/pages/home/home')
-    await makeTall('pages/home/home')
-    const reached = async () =>
-      (await log()).filter((l) => l === 'reachBottom pages/home/home').length
+    await navigateTo('/pages/my/set')
+    await expect.poll(log).toContain('show pages/my/set')
+    await makeTall('pages/my/set')
+    const reached = async () => (await log()).filter((l) => l === 'reachBottom pages/my/set').length
     const settle = () => h.page.evaluate(() => new Promise(requestAnimationFrame))
 
-    await scrollTo('pages/home/home', 'bottom')
+    await scrollTo('pages/my/set', 'bottom')
     await expect.poll(reached).toBe(1)
     for (const y of [-10, -30, -5]) {
-      await scroller('pages/home/home').evaluate((el, dy) => {
+      await scroller('pages/my/set').evaluate((el, dy) => {
         el.scrollTop = el.scrollHeight - el.clientHeight + dy
       }, y)
       await settle()
     }
     expect(await reached()).toBe(1)
 
-    await scrollTo('pages/home/home', 0)
+    await scrollTo('pages/my/set', 0)
     await settle()
-    await scrollTo('pages/home/home', 'bottom')
+    await scrollTo('pages/my/set', 'bottom')
     await expect.poll(reached).toBe(2)
 
     // The next page of a list arrives while the user is still at the bottom.
-    await makeTall('pages/home/home', 30)
-    await scrollTo('pages/home/home', 'bottom')
+    await makeTall('pages/my/set', 30)
+    await scrollTo('pages/my/set', 'bottom')
     await expect.poll(reached).toBe(3)
   })
 

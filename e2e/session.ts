@@ -65,10 +65,11 @@ export async function loginThroughApi(
 export async function signIn(h: Harness, phone = '13800000001'): Promise<string> {
   const { token, userId } = await loginThroughApi(h, phone)
   const entries = { token: JSON.stringify(token), userId: JSON.stringify(userId) }
-  const origin = new URL(h.base).origin
-  const apply = (arg: { origin: string; entries: Record<string, string>; mark: string }) => {
+  // Both the server's real origin and the app's configured one (answered by the harness).
+  const origins = [new URL(h.base).origin, new URL(h.appBase).origin]
+  const apply = (arg: { origins: string[]; entries: Record<string, string>; mark: string }) => {
     try {
-      if (window.location.origin !== arg.origin) return
+      if (!arg.origins.includes(window.location.origin)) return
       if (window.sessionStorage.getItem(arg.mark)) return
       for (const [k, v] of Object.entries(arg.entries)) window.localStorage.setItem(k, v)
       window.sessionStorage.setItem(arg.mark, '1')
@@ -76,9 +77,11 @@ export async function signIn(h: Harness, phone = '13800000001'): Promise<string>
       // A page without storage (about:blank) keeps the script for the next document.
     }
   }
-  const arg = { origin, entries, mark: `__signedIn:${token}` }
-  await h.page.addInitScript(apply, arg)
+  const arg = { origins, entries, mark: `__signedIn:${token}` }
+  await h.context.addInitScript(apply, arg)
   // A page already on the app's origin gets the entries now; the app reads them when it starts.
-  if (h.page.url().startsWith(origin)) await h.page.evaluate(apply, arg)
+  for (const p of [h.page, ...h.context.pages()]) {
+    if (origins.some((o) => p.url().startsWith(o))) await p.evaluate(apply, arg)
+  }
   return token
 }

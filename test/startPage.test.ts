@@ -110,6 +110,7 @@ describe('the start script', () => {
 
 describe('the start page plugin', () => {
   const plugin = startPagePreload({
+    html: '/index.html',
     pages: ['pages/home/home', 'pages/my/my', 'pages/zhibo/zhibo'],
     entryPage: 'pages/home/home',
     pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
@@ -126,7 +127,11 @@ describe('the start page plugin', () => {
   })
 
   it('maps every start page to the files of the chunk that holds it, in one shared list', () => {
-    const tags = hook.handler('<html></html>', { bundle: out, chunk: out['main.js'] as never })
+    const tags = hook.handler('<html></html>', {
+      path: '/index.html',
+      bundle: out,
+      chunk: out['main.js'] as never,
+    })
     expect(tags).toHaveLength(1)
     const script = String(tags?.[0]?.children)
     const files = JSON.parse(/var f=(\[.*?\])/.exec(script)?.[1] ?? '[]')
@@ -146,7 +151,8 @@ describe('the start page plugin', () => {
     expect(tags?.[0]).toMatchObject({ tag: 'script', injectTo: 'head' })
   })
 
-  it('leaves pages without an entry chunk (the link relay page) alone', () => {
-    expect(hook.handler('<html></html>', { bundle: out })).toBeUndefined()
+  it("leaves the build's other pages alone", () => {
+    const ctx = { path: '/landing.html', bundle: out, chunk: out['main.js'] as never }
+    expect(hook.handler('<html></html>', ctx)).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
 // The stand-in server: the built app at /h5/, the API at /api/, the object store at /oss/, and
-// in test mode the test moves at /__test/, all from one origin.
+// in test mode the test moves at /__test/, all from one origin; the share landing page has a
+// second server of its own (`landing`) for its own origin.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
@@ -9,21 +10,38 @@ import { openDatabase } from './db/db'
 import { envelope, Refusal } from './http/answer'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
+import { createLandingServer } from './http/landing'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
+import { addressRoutes } from './routes/addressRoutes'
+import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
 import { commonRoutes } from './routes/commonRoutes'
+import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
+import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
+import { myTabFallbackRoutes } from './routes/myTabFallbackRoutes'
+import { orderRoutes } from './routes/orderRoutes'
+import { orderTestRoutes } from './routes/orderTestRoutes'
+import { payPasswordRoutes } from './routes/payPasswordRoutes'
+import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
+import { teamRoutes } from './routes/teamRoutes'
+import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
 import { videoRoutes } from './routes/videoRoutes'
+import { woolRoutes } from './routes/woolRoutes'
+import { merchantRoutes } from './routes/merchantRoutes'
+import { walletRoutes } from './routes/walletRoutes'
 import { seedIfEmpty } from './seed/seed'
 import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
 declare module 'fastify' {
   interface FastifyInstance {
     standIn: AppContext
+    /** The share landing page's server, to listen on its own port; absent without a build. */
+    landing?: FastifyInstance
   }
 }
 
@@ -33,9 +51,27 @@ export const apiRouteTables: Record<string, RouteTable> = {
   userRoutes,
   goodsRoutes,
   videoRoutes,
+  woolRoutes,
+  merchantRoutes,
+  feedRoutes,
   commonRoutes,
+  orderRoutes,
+  addressRoutes,
+  payPasswordRoutes,
   standInRoutes,
+  myOrderRoutes,
+  afterSaleRoutes,
+  walletRoutes,
+  teamRoutes,
+  shareRoutes,
+  taskRoutes,
 }
+
+/** Calls answered only where no table of apiRouteTables answers them (their owners' win). */
+const fallbackRouteTables: RouteTable[] = [myTabFallbackRoutes]
+
+/** How often the stand-in closes unpaid orders whose payment window has run out. */
+const sweepEveryMs = 30_000
 
 export interface StandInOptions {
   /** The folder of the built app; absent or missing means the app is not served. */
@@ -103,13 +139,35 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   installGuards(app, ctx)
   for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
+  const taken = new Set(Object.values(apiRouteTables).flatMap((t) => Object.keys(t)))
+  for (const table of fallbackRouteTables) {
+    registerRoutes(
+      app,
+      ctx,
+      Object.fromEntries(Object.entries(table).filter(([k]) => !taken.has(k))),
+    )
+  }
   registerObjectStore(app, ctx)
-  if (testMode) registerRoutes(app, ctx, testRoutes, '/__test/')
+  registerTrackingPage(app)
+  if (testMode) {
+    registerRoutes(app, ctx, testRoutes, '/__test/')
+    registerRoutes(app, ctx, orderTestRoutes, '/__test/')
+  }
+  const sweeper = setInterval(() => {
+    if (db.open) sweep(ctx)
+  }, sweepEveryMs)
+  sweeper.unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
+    if (existsSync(join(distDir, 'landing.html'))) {
+      const landing = await createLandingServer(distDir)
+      app.decorate('landing', landing)
+      app.addHook('onClose', async () => landing.close())
+    }
   }
   return app
 }

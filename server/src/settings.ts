@@ -48,6 +48,8 @@ export interface ServerSettings {
   corsOrigins: string[]
   /** Pay password of the seeded users that have one. */
   seedPayPassword: string
+  /** How long an unpaid order waits for its payment before the server closes it. */
+  payWindowMs: number
 }
 
 /** Secrets left unset get a random value per process: nothing secret is built in. */
@@ -65,6 +67,7 @@ export function loadServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     bodyLimitBytes: numberSetting('STANDIN_BODY_LIMIT_KB', 64) * 1024,
     corsOrigins: [landing],
     seedPayPassword: setting('STANDIN_SEED_PAY_PASSWORD', ''),
+    payWindowMs: numberSetting('VITE_PAY_WINDOW_MINUTES', 30) * 60_000,
     ...overrides,
   }
 }

@@ -23,16 +23,17 @@ describe('migrations', () => {
   it('apply once, in order, and a later one applies on its own', () => {
     const file = join(tempDir(), 'db.sqlite')
     openDatabase(file).close()
+    const later = Math.max(...migrations.map((m) => m.version)) + 1
     const extra = [
       ...migrations,
-      { version: 99, name: 'extra', sql: 'CREATE TABLE extra_things (id INTEGER PRIMARY KEY)' },
+      { version: later, name: 'extra', sql: 'CREATE TABLE extra_things (id INTEGER PRIMARY KEY)' },
     ]
     const db = openDatabase(file, extra)
     const versions = db
       .prepare('SELECT version FROM schema_migrations ORDER BY version')
       .pluck()
       .all()
-    expect(versions).toEqual([...migrations.map((m) => m.version), 99])
+    expect(versions).toEqual([...migrations.map((m) => m.version), later])
     db.close()
     expect(() => openDatabase(file, extra).close()).not.toThrow()
   })

@@ -287,8 +287,10 @@ describe('redemption codes', () => {
     ])
   })
 
-  it('reads both ids from a code that carries both', () => {
+  it('reads both ids from a code that carries both, and only the ids', () => {
     expect(parseRedemptionCode('{"orderId":9,"cardId":7}')).toEqual({ orderId: 9, cardId: 7 })
+    expect(parseRedemptionCode('{"orderId":9,"userId":1}')).toEqual({ orderId: 9 })
+    expect(parseRedemptionCode('{"orderId":9,"__proto__":{"cardId":1}}')).toEqual({ orderId: 9 })
   })
 
   it.each([
@@ -298,9 +300,7 @@ describe('redemption codes', () => {
     ['a text', '"9"'],
     ['a list', '[{"orderId":9}]'],
     ['an empty object', '{}'],
-    ['an extra member', '{"orderId":9,"userId":1}'],
     ['another member only', '{"goodsId":9}'],
-    ['a prototype member', '{"orderId":9,"__proto__":{"cardId":1}}'],
     ['an object id', '{"orderId":{"id":9}}'],
     ['a null id', '{"cardId":null}'],
     ['an empty id', '{"orderId":""}'],

@@ -332,10 +332,10 @@ const isId = (v: unknown): v is Id =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /**
- * Reads a scanned text. Anything but a plain JSON object whose only members are `orderId` and/or
- * `cardId`, each a number or a non-empty text, is ignored (null): the text comes from any QR code a
- * camera sees, and only the ids are ever sent on. A code with both members writes off both, the card
- * first.
+ * Reads a scanned text: a plain JSON object with `orderId` and/or `cardId`, each a number or a
+ * non-empty text. Anything else is ignored (null): the text comes from any QR code a camera sees.
+ * Other members are dropped, so only the ids are ever sent on. A code with both members writes
+ * off both, the card first.
  */
 export function parseRedemptionCode(text: string): RedemptionCode | null {
   let value: unknown
@@ -345,12 +345,12 @@ export function parseRedemptionCode(text: string): RedemptionCode | null {
     return null
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  const entries = Object.entries(value)
-  if (entries.length === 0) return null
   const out: RedemptionCode = {}
-  for (const [key, id] of entries) {
-    if ((key !== 'orderId' && key !== 'cardId') || !isId(id)) return null
+  for (const key of ['cardId', 'orderId'] as const) {
+    if (!Object.hasOwn(value, key)) continue
+    const id: unknown = (value as Record<string, unknown>)[key]
+    if (!isId(id)) return null
     out[key] = id
   }
-  return out
+  return out.cardId === undefined && out.orderId === undefined ? null : out
 }

@@ -1,6 +1,6 @@
 // Page lifecycle hooks. A page component (or any component inside a page) registers them during
 // setup; the page host calls them on its own page instance only.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -31,6 +31,20 @@ export interface PageInstance {
 }
 
 export const pageInstanceKey: InjectionKey<PageInstance> = Symbol('pageInstance')
+
+/** The title the system bar shows in place of the page table's, while not null. */
+export const barTitleKey: InjectionKey<Ref<string | null>> = Symbol('barTitle')
+
+/**
+ * Sets the system bar's title of the calling component's page (one page, two modes, say); null
+ * goes back to the page table's. Call during setup; outside a page it does nothing.
+ */
+export function useBarTitle(): (title: string | null) => void {
+  const title = inject(barTitleKey, null)
+  return (text) => {
+    if (title) title.value = text
+  }
+}
 
 export function createPageHooks(): PageHooks {
   return {

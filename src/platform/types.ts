@@ -329,4 +329,11 @@ export interface Platform {
   push?: Push
   /** Absent where no one-click login SDK is installed. */
   oneClick?: OneClick
+  /** Absent where the device cannot vibrate. */
+  haptics?: Haptics
+}
+
+/** A short tap of the vibration motor (a like on the feed). */
+export interface Haptics {
+  impact(): void
 }

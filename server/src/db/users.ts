@@ -138,6 +138,17 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
        WHERE u.invite_user_id = ? AND u.deleted_at IS NULL AND u.grade_disciple_id > 1
        ORDER BY u.user_id LIMIT 20`,
   ).all(userId) as { name: string; levelName: string; discipleType: number }[]
+  // The publisher's open tasks by grade (1 鸿蒙 … 5 神秘), shown on the publish form.
+  const published =
+    row.gradeSummonerId === 6
+      ? (stmt(
+          db,
+          `SELECT coalesce(sum(type = 1), 0) AS ammon, coalesce(sum(type = 2), 0) AS "primary",
+             coalesce(sum(type = 3), 0) AS middle, coalesce(sum(type = 4), 0) AS expert,
+             coalesce(sum(type = 5), 0) AS peak
+           FROM tasks WHERE publisher_user_id = ? AND state = 0`,
+        ).get(userId) as Record<string, number>)
+      : undefined
   return {
     userId: row.userId,
     nickName: row.nickName,
@@ -165,5 +176,6 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
     gradeSummonerId: row.gradeSummonerId,
     gradeSummonerName: row.gradeSummonerId === 0 ? '' : row.summonerName,
     appGradeDiscipleNames: fellows,
+    ...(published ? { appUserPeakDTO: published } : {}),
   }
 }

@@ -11,6 +11,7 @@ import { isSafeKey, servedType, sniff } from '../rules/objectKeys'
 import { checkPolicy } from '../rules/ossPolicy'
 import { parseRange } from '../rules/ranges'
 import { envelope } from './answer'
+import { frameFile, mediaFallback, registerLiveStreams, snapshotMs } from './media'
 import type { AppContext } from './context'
 
 /** The file of a key, or undefined when the key is unsafe or leaves the root. */
@@ -37,15 +38,29 @@ export function recordUpload(
   ).run(key, size, contentType, source, userId, ctx.now())
 }
 
+async function existingFile(file: string | undefined): Promise<string | undefined> {
+  if (!file) return undefined
+  const info = await stat(file).catch(() => undefined)
+  return info?.isFile() ? file : undefined
+}
+
 function fail(reply: FastifyReply, status: number, msg: string) {
   return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, msg))
 }
 
 async function serve(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) {
   const key = (req.params as { '*'?: string })['*'] ?? ''
-  const file = objectPath(ctx.ossDir, key)
   reply.header('Access-Control-Allow-Origin', '*')
+  let file = await existingFile(objectPath(ctx.ossDir, key))
+  file ??= await existingFile(mediaFallback(key))
   if (!file) return fail(reply, 404, '文件不存在')
+  let type = servedType(key)
+  const frameMs = snapshotMs((req.query as Record<string, unknown>)['x-oss-process'])
+  if (frameMs !== undefined && type?.startsWith('video/')) {
+    // A frame of the video: cut at generation time for the sample videos, a placeholder else.
+    file = frameFile(file, frameMs)
+    type = 'image/jpeg'
+  }
   const info = await stat(file).catch(() => undefined)
   if (!info?.isFile()) return fail(reply, 404, '文件不存在')
   const range = parseRange(req.headers.range, info.size)
@@ -53,7 +68,6 @@ async function serve(ctx: AppContext, req: FastifyRequest, reply: FastifyReply) 
     reply.header('Content-Range', `bytes */${info.size}`)
     return fail(reply, 416, '请求范围无效')
   }
-  const type = servedType(key)
   reply
     .header('Accept-Ranges', 'bytes')
     .header('X-Content-Type-Options', 'nosniff')
@@ -172,4 +186,5 @@ export function registerObjectStore(app: FastifyInstance, ctx: AppContext): void
   // Fastify answers HEAD through the GET route.
   app.get('/oss/*', (req, reply) => serve(ctx, req, reply))
   app.post('/oss/', (req, reply) => receive(ctx, req, reply))
+  registerLiveStreams(app, ctx)
 }

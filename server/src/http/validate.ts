@@ -168,3 +168,13 @@ export function oneOf<T extends string | number>(label: string, values: readonly
     },
   }
 }
+
+/** An id that may also be left empty ("" or absent give null). */
+export function idOrEmpty(label: string): Field<number | null> {
+  const field = id(label)
+  return {
+    label,
+    parse: (value) => (value === '' ? null : field.parse(value)),
+    absent: () => null,
+  }
+}

@@ -4,7 +4,8 @@ import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { money, text } from '../http/validate'
-import { paidOrderState } from '../rules/payments'
+import { settlePaidOrder } from '../db/orders'
+import { settleTaskDeposit } from './taskRoutes'
 
 interface PaymentRow {
   paymentId: number
@@ -28,6 +29,11 @@ export const standInRoutes: RouteTable = {
         `SELECT payment_id AS paymentId, user_id AS userId, kind, order_id AS orderId,
              pay_type AS payType, amount_fen AS amountFen, state FROM payments WHERE order_no = ?`,
       ).get(body.orderNo) as PaymentRow | undefined
+      if (!pay) {
+        // A task deposit paid by a provider.
+        const settled = settleTaskDeposit(ctx, body.orderNo, user.userId, body.amount)
+        if (settled) return ok(null, settled === 'paid' ? '支付成功' : '已支付')
+      }
       // Another user's payment is answered as unknown.
       if (!pay || pay.userId !== user.userId) refuse('支付单不存在')
       if (pay.amountFen !== body.amount) refuse('支付金额不符')
@@ -35,15 +41,8 @@ export const standInRoutes: RouteTable = {
       const now = ctx.now()
       db.transaction(() => {
         if (pay.kind === 'order') {
-          const order = stmt(
-            db,
-            'SELECT pay_state AS payState, order_type AS orderType FROM orders WHERE order_id = ?',
-          ).get(pay.orderId) as { payState: number; orderType: number } | undefined
-          if (!order || order.payState !== 0) refuse('订单状态已变更，无法支付')
-          stmt(
-            db,
-            'UPDATE orders SET pay_state = ?, pay_type = ?, pay_time = ? WHERE order_id = ?',
-          ).run(paidOrderState(order.orderType), pay.payType, now, pay.orderId)
+          // Paid once: the order joins its group (or gets its vouchers) here.
+          settlePaidOrder(db, pay.orderId ?? 0, pay.payType === 1 ? 1 : 2, now)
         } else {
           const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
             .pluck()

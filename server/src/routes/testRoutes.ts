@@ -5,8 +5,18 @@ import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { int, oneOf, phone, text } from '../http/validate'
 import { resetToSeed } from '../seed/seed'
+import { fixNextPrize } from './taskRoutes'
+import { reviewTask } from '../db/sect'
 
 export const testRoutes: RouteTable = {
+  // Approves every video waiting for review.
+  'POST videos/approve': open({
+    handler: ({ ctx }) => {
+      const n = stmt(ctx.db, 'UPDATE videos SET state = 1 WHERE state = 0').run().changes
+      return ok({ approved: n })
+    },
+  }),
+
   'POST reset': open({
     handler: async ({ ctx }) => {
       await resetToSeed(ctx)
@@ -58,6 +68,28 @@ export const testRoutes: RouteTable = {
         body.updateType,
         ctx.now(),
       )
+      return ok(null)
+    },
+  }),
+
+  // The prize the next lottery draw gives.
+  'POST nextPrize': open({
+    body: { prizeId: int('奖品ID', { min: 1 }) },
+    handler: ({ body, ctx }) => {
+      fixNextPrize(ctx, body.prizeId)
+      return ok(null)
+    },
+  }),
+
+  // The operator's review of a submitted task: passed (completed, rewarded) or rejected.
+  'POST taskReview': open({
+    body: {
+      id: int('任务ID', { min: 1 }),
+      pass: oneOf('审核结果', [0, 1] as const),
+      reason: text('驳回原因', { max: 200, allowEmpty: true }),
+    },
+    handler: ({ body, ctx }) => {
+      reviewTask(ctx.db, body.id, body.pass === 1, body.reason, ctx.now())
       return ok(null)
     },
   }),

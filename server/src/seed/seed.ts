@@ -7,7 +7,10 @@ import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
 import { ensurePictures, type Picture } from './pictures'
 import { cities, districts, provinces } from './regions'
+import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
+import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
+import { seedFeed } from './feedSeed'
 
 const day = 86_400_000
 
@@ -371,6 +374,10 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
 
     seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
+    seedWallets(db, seedWorld.buyer.userId, now)
+    seedTeam(db, seedWorld.buyer.userId, now)
+    seedShareGoods(db, [1, 2, 3, 4, 5, 6])
+    seedTaskWorld(db, now, opts.payPasswordHash)
   })()
 }
 
@@ -542,7 +549,8 @@ function seedGroupsAndOrders(db: DB, now: number): void {
         goods,
         state,
         takeWay,
-        created: now - (20 - i) * day,
+        // An unpaid order is recent: the server closes unpaid orders after the payment window.
+        created: state === 0 ? now - 10 * 60_000 : now - (20 - i) * day,
         payType: i % 3,
         redPacket: state === 3 ? 360 : state === 2 ? 240 : 0,
       },
@@ -558,7 +566,7 @@ function seedGroupsAndOrders(db: DB, now: number): void {
   // An order awaiting a provider payment, and a pending recharge.
   const pendingOrder = insertOrder(
     db,
-    { user: buyer, goods: 1, state: 0, takeWay: 0, created: now - 3600_000 },
+    { user: buyer, goods: 1, state: 0, takeWay: 0, created: now - 5 * 60_000 },
     now,
   )
   db.prepare(
@@ -569,7 +577,7 @@ function seedGroupsAndOrders(db: DB, now: number): void {
     buyer,
     pendingOrder,
     seedWorld.pendingPayment.amountFen,
-    now - 3600_000,
+    now - 5 * 60_000,
   )
   db.prepare(
     `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
@@ -693,7 +701,8 @@ function seedAccountData(db: DB, now: number): void {
   )
   const commentSql = `INSERT INTO comments (goods_id, goods_wool_id, user_id, content, stars, comment_pic, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`
-  for (let i = 0; i < 15; i++) {
+  // Goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       1,
       null,
@@ -715,15 +724,16 @@ function seedAccountData(db: DB, now: number): void {
       now - i * 2 * day,
     )
   }
-  for (let i = 0; i < 6; i++) {
+  // Wool goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
     db.prepare(commentSql).run(
       null,
       1,
-      4 + i,
+      2 + (i % 12),
       reviewTexts[(i + 5) % reviewTexts.length],
       4 + (i % 2),
-      '[]',
-      now - i * 3 * day,
+      i % 5 === 0 ? JSON.stringify(['seed/wool/1.png']) : '[]',
+      now - i * 3 * 3600_000,
     )
   }
   insertAll(
@@ -776,6 +786,7 @@ function seedAccountData(db: DB, now: number): void {
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
     seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
   )
+  seedFeed(db, now, buyer)
 }
 
 let cachedHash: { password: string; hash: string } | undefined

@@ -340,12 +340,22 @@ describe('paying through a provider', () => {
       'ok',
       { appId: 'wx1', prepayId: 'p1' },
       'pay.wechatPay',
+      // The SDK's order, built from the pay data.
+      { appid: 'wx1', prepayid: 'p1' },
       ['支付成功'],
     ],
-    ['Alipay is cancelled', 1, 'cancel', { turnUrl: 'alipay://order' }, 'pay.alipay', ['支付失败']],
+    [
+      'Alipay is cancelled',
+      1,
+      'cancel',
+      { turnUrl: 'alipay://order' },
+      'pay.alipay',
+      'alipay://order',
+      ['支付失败'],
+    ],
   ] as const)(
     '%s: the order list replaces the page 500 ms later',
-    async (_n, type, outcome, data, call, glue) => {
+    async (_n, type, outcome, data, call, handedOver, glue) => {
       const { page, open, fake, toasts } = setup({
         answers: { 'POST app/goods/order/payOrder': answer(data) },
       })
@@ -354,7 +364,7 @@ describe('paying through a provider', () => {
       page.choosePayType(type)
       await page.onPay()
       const handed = fake.calls.find((c) => c.name === call)?.args[0]
-      expect(handed).toEqual(type === 1 ? 'alipay://order' : data)
+      expect(handed).toEqual(handedOver)
       expect(toasts()).toEqual(glue)
       await vi.advanceTimersByTimeAsync(499)
       expect(callNames(fake)).not.toContain('pages.redirectTo')

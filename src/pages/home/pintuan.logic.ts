@@ -237,6 +237,7 @@ export function createGoodsPage(ctx: PageContext) {
       return load().catch(() => undefined)
     },
 
+    back: () => helpers.navigateBack(),
     previewBanner(index: number) {
       helpers.showPic(state.banner, index)
     },

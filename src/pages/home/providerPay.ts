@@ -1,6 +1,8 @@
 // Hands a payment to its provider, with the toasts the payment glue shows: "支付成功" for WeChat
 // Pay only and "支付失败" for both, without icon and blocking touches, for the default time.
+// WeChat Pay gets the SDK's order built from the server's pay data.
 import type { PayAnswer } from '@/common/apis/types'
+import { wxPayOrder } from '@/common/appPlatform'
 import type { Platform } from '@/platform'
 
 export interface ProviderOutcome {
@@ -26,7 +28,7 @@ function failureMsg(failure: unknown): string | undefined {
 export const providerPay: ProviderPay = async (p, payType, data) => {
   try {
     if (payType === 1) await p.pay.alipay(data?.turnUrl ?? '')
-    else await p.pay.wechatPay(data ?? {})
+    else await p.pay.wechatPay(wxPayOrder(data ?? {}))
   } catch (failure) {
     p.ui.toast({ title: '支付失败', icon: 'none', mask: true })
     return { ok: false, msg: failureMsg(failure) }

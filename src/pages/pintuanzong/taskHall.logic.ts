@@ -27,9 +27,11 @@ export const OPEN_TASKS_PAGE_SIZE = 20
 export const GOODS_PAGE_SIZE = 10
 
 /** A card goods row with its tags parsed from the JSON text. */
-export type CardGoods = Omit<GoodsRecord, 'label'> & {
+export interface CardGoods {
+  goodsId: Id
   label: unknown[]
   appGoodsSpecDTOList?: VoucherSpec[]
+  [key: string]: unknown
 }
 
 /** What the tab hands the goods list component, in the order it hands it. */

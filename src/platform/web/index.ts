@@ -52,5 +52,10 @@ export function createWebPlatform(): WebPlatform {
     scanner,
     links: createWebLinks(),
     updater: createWebUpdater(media),
+    // Android browsers vibrate; iOS Safari has no such call.
+    haptics:
+      typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
+        ? { impact: () => void navigator.vibrate(15) }
+        : undefined,
   }
 }

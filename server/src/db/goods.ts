@@ -1,0 +1,408 @@
+// Goods as the feed, the goods page, the winner list and the follow and share moves read them.
+// Every value is bound; the sort and the filters only choose among fixed SQL fragments.
+import type { DB } from './db'
+import { stmt } from './statements'
+import { distanceMetres } from '../rules/geo'
+import { yuan } from '../rules/money'
+
+/** Orders that hold a place in their period: paid, whatever happened later. */
+const memberOrder = 'o.pay_state NOT IN (-1, 0)'
+
+/** The group sizes of goods, in the order the goods page expects them. */
+export const groupSizes = [2, 4, 6, 12] as const
+
+export type SortOrder = 'asc' | 'desc' | ''
+
+export interface GoodsFilter {
+  keyword: string
+  goodsTypeId: number | null
+  merchantUserId: number | null
+  kind: 0 | 1 | 2 | null
+  card: boolean
+  /** Only goods this user follows. */
+  followerId: number | null
+  priceSort: SortOrder
+  saleSort: SortOrder
+}
+
+export interface Position {
+  lat: number
+  lon: number
+}
+
+const sortSql: Record<'price' | 'sales', Record<'asc' | 'desc', string>> = {
+  price: { asc: 'collageFen ASC', desc: 'collageFen DESC' },
+  sales: { asc: 'sales ASC', desc: 'sales DESC' },
+}
+
+/** A text for LIKE with its wildcards taken literally (used with ESCAPE '\'). */
+export const likeContains = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+// The first spec gives the price a card shows (the one the goods page opens with); sales are
+// those of every spec.
+const rowColumns = `g.goods_id AS goodsId, g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
+  g.label, g.merchant_user_id AS userId, g.goods_kind AS goodsType, g.if_card AS ifCard,
+  m.merchant_name AS merchantName, m.lat, m.lon,
+  (SELECT s.collage_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
+     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS collageFen,
+  (SELECT s.original_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
+     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS originalFen,
+  (SELECT COALESCE(SUM(s.sales), 0) FROM goods_specs s WHERE s.goods_id = g.goods_id) AS sales`
+
+interface RowRecord {
+  goodsId: number
+  goodsName: string
+  goodsListPic: string
+  label: string
+  userId: number
+  goodsType: number
+  ifCard: number
+  merchantName: string
+  lat: number
+  lon: number
+  collageFen: number | null
+  originalFen: number | null
+  sales: number
+}
+
+function goodsRow(db: DB, r: RowRecord, at: Position | null) {
+  const row: Record<string, unknown> = {
+    goodsId: r.goodsId,
+    goodsName: r.goodsName,
+    goodsListPic: r.goodsListPic,
+    collagePrice: yuan(r.collageFen ?? 0),
+    originalPrice: yuan(r.originalFen ?? 0),
+    sales: r.sales,
+    label: r.label,
+    userId: r.userId,
+    merchantName: r.merchantName,
+    goodsType: r.goodsType,
+  }
+  if (at) row.distance = Math.round(distanceMetres(at.lat, at.lon, r.lat, r.lon))
+  if (r.ifCard === 1) {
+    row.appGoodsSpecDTOList = (
+      stmt(
+        db,
+        `SELECT goods_spec_id AS goodsSpecId, collage_price_fen AS fen FROM goods_specs
+          WHERE goods_id = ? ORDER BY sort, goods_spec_id`,
+      ).all(r.goodsId) as { goodsSpecId: number; fen: number }[]
+    ).map((s) => ({ goodsSpecId: s.goodsSpecId, collagePrice: yuan(s.fen) }))
+  }
+  return row
+}
+
+/** One page of the feed and the number of goods the filter matches. */
+export function listGoods(
+  db: DB,
+  f: GoodsFilter,
+  page: { limit: number; offset: number },
+  at: Position | null,
+) {
+  const where = ['g.state = 1', 'm.state = 1', 'g.if_card = ?']
+  const values: unknown[] = [f.card ? 1 : 0]
+  if (f.keyword) {
+    where.push("g.goods_name LIKE ? ESCAPE '\\'")
+    values.push(likeContains(f.keyword))
+  }
+  if (f.goodsTypeId !== null) {
+    where.push('g.goods_type_id = ?')
+    values.push(f.goodsTypeId)
+  }
+  if (f.merchantUserId !== null) {
+    where.push('g.merchant_user_id = ?')
+    values.push(f.merchantUserId)
+  }
+  if (f.kind !== null) {
+    where.push('g.goods_kind = ?')
+    values.push(f.kind)
+  }
+  if (f.followerId !== null) {
+    where.push(
+      `EXISTS (SELECT 1 FROM follows fo WHERE fo.user_id = ? AND fo.target_type = 'goods'
+         AND fo.target_id = g.goods_id)`,
+    )
+    values.push(f.followerId)
+  }
+  const order: string[] = []
+  if (f.priceSort) order.push(sortSql.price[f.priceSort])
+  if (f.saleSort) order.push(sortSql.sales[f.saleSort])
+  order.push('g.sort', 'g.goods_id')
+  const from = `FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id WHERE ${where.join(' AND ')}`
+  const rows = stmt(
+    db,
+    `SELECT ${rowColumns} ${from} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`,
+  ).all(...values, page.limit, page.offset) as RowRecord[]
+  const total = stmt(db, `SELECT COUNT(*) ${from}`)
+    .pluck()
+    .get(...values) as number
+  return { list: rows.map((r) => goodsRow(db, r, at)), total }
+}
+
+export function goodsTypes(db: DB, page: { limit: number; offset: number }) {
+  const list = stmt(
+    db,
+    `SELECT goods_type_id AS goodsTypeId, name FROM goods_types ORDER BY sort, goods_type_id
+      LIMIT ? OFFSET ?`,
+  ).all(page.limit, page.offset)
+  const total = stmt(db, 'SELECT COUNT(*) FROM goods_types').pluck().get() as number
+  return { list, total }
+}
+
+const chinaOffsetMs = 8 * 3600_000
+
+/** Epoch milliseconds as "yyyy-MM-dd HH:mm:ss" in China time. */
+export function chinaTimeText(ms: number): string {
+  const iso = new Date(ms + chinaOffsetMs).toISOString()
+  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
+}
+
+/** "13800000003" → "138****0003"; shorter or missing numbers are masked whole. */
+export function maskPhone(phone: string | null): string {
+  if (!phone) return ''
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
+}
+
+/**
+ * The winners of completed periods, newest first: the first paid member of each period.
+ */
+export function winners(db: DB, page: { limit: number; offset: number }) {
+  const from = `FROM goods_groups gg
+    JOIN orders o ON o.order_id = (SELECT MIN(o.order_id) FROM orders o
+      WHERE o.goods_group_id = gg.goods_group_id AND ${memberOrder})
+    JOIN users u ON u.user_id = o.user_id
+    WHERE gg.state = 1`
+  const rows = stmt(
+    db,
+    `SELECT u.avatar AS userAvatar, u.nick_name AS nickName, u.phone, o.goods_name AS goodsName
+       ${from} ORDER BY gg.completed_at DESC, gg.goods_group_id DESC LIMIT ? OFFSET ?`,
+  ).all(page.limit, page.offset) as {
+    userAvatar: string
+    nickName: string
+    phone: string | null
+    goodsName: string
+  }[]
+  const total = stmt(db, `SELECT COUNT(*) ${from}`).pluck().get() as number
+  return {
+    list: rows.map((r) => ({
+      userAvatar: r.userAvatar,
+      nickName: r.nickName,
+      userPhone: maskPhone(r.phone),
+      goodsName: r.goodsName,
+    })),
+    total,
+  }
+}
+
+interface DetailRecord {
+  goodsId: number
+  goodsName: string
+  goodsBanner: string
+  goodsDetail: string
+  label: string
+  userId: number
+  goodsType: number
+  ifCard: number
+  merchantName: string
+}
+
+interface SpecRecord {
+  goodsSpecId: number
+  goodsId: number
+  goodsSpecName: string
+  goodsSpecPic: string
+  collageFen: number
+  originalFen: number
+  fangShiFen: number
+  fangShiGold: number
+  goodsGold: number
+  stock: number
+  cardStock: number
+  sales: number
+  expressFen: number
+  parameter: string
+}
+
+export function isFollowing(
+  db: DB,
+  userId: number | null,
+  type: 'goods' | 'wool',
+  targetId: number,
+): boolean {
+  if (userId === null) return false
+  return (
+    stmt(db, 'SELECT 1 FROM follows WHERE user_id = ? AND target_type = ? AND target_id = ?').get(
+      userId,
+      type,
+      targetId,
+    ) !== undefined
+  )
+}
+
+/** The goods page's record, or undefined for goods that are unknown or withdrawn. */
+export function goodsDetail(db: DB, goodsId: number, viewerId: number | null) {
+  const g = stmt(
+    db,
+    `SELECT g.goods_id AS goodsId, g.goods_name AS goodsName, g.goods_banner AS goodsBanner,
+        g.goods_detail AS goodsDetail, g.label, g.merchant_user_id AS userId,
+        g.goods_kind AS goodsType, g.if_card AS ifCard, m.merchant_name AS merchantName
+       FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id
+      WHERE g.goods_id = ? AND g.state = 1 AND m.state = 1`,
+  ).get(goodsId) as DetailRecord | undefined
+  if (!g) return undefined
+
+  const specs = (
+    stmt(
+      db,
+      `SELECT goods_spec_id AS goodsSpecId, goods_id AS goodsId, spec_name AS goodsSpecName,
+          spec_pic AS goodsSpecPic, collage_price_fen AS collageFen, original_price_fen AS originalFen,
+          fang_shi_money_fen AS fangShiFen, fang_shi_gold AS fangShiGold, goods_gold AS goodsGold,
+          stock, card_stock AS cardStock, sales, express_fee_fen AS expressFen, parameter
+         FROM goods_specs WHERE goods_id = ? ORDER BY sort, goods_spec_id`,
+    ).all(goodsId) as SpecRecord[]
+  ).map((s) => ({
+    goodsSpecId: s.goodsSpecId,
+    goodsId: s.goodsId,
+    goodsSpecName: s.goodsSpecName,
+    goodsSpecPic: s.goodsSpecPic,
+    collagePrice: yuan(s.collageFen),
+    originalPrice: yuan(s.originalFen),
+    fangShiMoney: yuan(s.fangShiFen),
+    fangShiGold: s.fangShiGold,
+    goodsGold: s.goodsGold,
+    stock: s.stock,
+    cardStock: s.cardStock,
+    sales: s.sales,
+    expressFee: yuan(s.expressFen),
+    parameter: s.parameter,
+  }))
+
+  // The open period of each size: its members so far.
+  const open = new Map(
+    (
+      stmt(
+        db,
+        `SELECT gg.total_num AS totalNum, COUNT(o.order_id) AS nowNum
+           FROM goods_groups gg LEFT JOIN orders o ON o.goods_group_id = gg.goods_group_id AND ${memberOrder}
+          WHERE gg.goods_id = ? AND gg.state = 0 GROUP BY gg.goods_group_id`,
+      ).all(goodsId) as { totalNum: number; nowNum: number }[]
+    ).map((r) => [r.totalNum, r.nowNum]),
+  )
+  const appGoodsGroupList = groupSizes.map((size) => ({
+    nowNum: open.get(size) ?? 0,
+    totalNum: size,
+  }))
+  const openGroupNum = stmt(db, 'SELECT COUNT(*) FROM goods_groups WHERE goods_id = ?')
+    .pluck()
+    .get(goodsId) as number
+
+  const reviews = (
+    stmt(
+      db,
+      `SELECT u.avatar, u.nick_name AS userName, c.created_at AS createdAt, c.content,
+          c.comment_pic AS commentPic
+         FROM comments c JOIN users u ON u.user_id = c.user_id
+        WHERE c.goods_id = ? ORDER BY c.created_at DESC, c.comment_id DESC LIMIT 5`,
+    ).all(goodsId) as {
+      avatar: string
+      userName: string
+      createdAt: number
+      content: string
+      commentPic: string
+    }[]
+  ).map(({ createdAt, ...c }) => ({ ...c, createdTime: chinaTimeText(createdAt) }))
+
+  // Others of the same category first, then the rest; never card goods.
+  const recommend = (
+    stmt(
+      db,
+      `SELECT ${rowColumns} FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id
+        WHERE g.state = 1 AND m.state = 1 AND g.if_card = 0 AND g.goods_id <> ?
+        ORDER BY (g.goods_type_id IS (SELECT goods_type_id FROM goods WHERE goods_id = ?)) DESC,
+          g.sort, g.goods_id LIMIT 6`,
+    ).all(goodsId, goodsId) as RowRecord[]
+  ).map((r) => goodsRow(db, r, null))
+
+  return {
+    goodsId: g.goodsId,
+    goodsName: g.goodsName,
+    goodsBanner: g.goodsBanner,
+    goodsDetail: g.goodsDetail,
+    label: g.label,
+    userId: g.userId,
+    merchantName: g.merchantName,
+    goodsType: g.goodsType,
+    ifCard: g.ifCard,
+    openGroupNum,
+    groupPeopleNum: appGoodsGroupList.reduce((n, e) => n + e.nowNum, 0),
+    ifGoodsCollection: isFollowing(db, viewerId, 'goods', goodsId) ? 1 : 0,
+    appGoodsSpecList: specs,
+    appGoodsGroupList,
+    appGoodsCommentDTOList: reviews,
+    appGoodsDTORecommendList: recommend,
+  }
+}
+
+/** Follows or unfollows; answers whether the user follows afterwards. */
+export function toggleFollow(
+  db: DB,
+  userId: number,
+  type: 'goods' | 'wool',
+  targetId: number,
+  now: number,
+): boolean {
+  return db.transaction(() => {
+    const gone = stmt(
+      db,
+      'DELETE FROM follows WHERE user_id = ? AND target_type = ? AND target_id = ?',
+    ).run(userId, type, targetId).changes
+    if (gone > 0) return false
+    stmt(
+      db,
+      'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, type, targetId, now)
+    return true
+  })()
+}
+
+export function goodsExists(db: DB, goodsId: number): boolean {
+  return stmt(db, 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1').get(goodsId) !== undefined
+}
+
+export function woolExists(db: DB, woolId: number): boolean {
+  return (
+    stmt(db, 'SELECT 1 FROM wool_goods WHERE goods_wool_id = ? AND state = 1').get(woolId) !==
+    undefined
+  )
+}
+
+/** The share counter's kinds: 1 shop, 2 feed item, 3 goods, 4 wool goods, 5 card goods. */
+export type ShareType = 1 | 2 | 3 | 4 | 5
+
+const shareTargets: Record<ShareType, string> = {
+  1: 'SELECT 1 FROM merchants WHERE user_id = ?',
+  2: 'SELECT 1 FROM videos WHERE video_id = ?',
+  3: 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1',
+  4: 'SELECT 1 FROM wool_goods WHERE goods_wool_id = ? AND state = 1',
+  // The goods page counts by how it was opened, so either kind of goods fits 3 and 5.
+  5: 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1',
+}
+
+/**
+ * Counts one share; false (nothing written) when the shared thing does not exist. A feed item
+ * without an id is a live room, shared without naming it.
+ */
+export function countShare(
+  db: DB,
+  userId: number | null,
+  type: ShareType,
+  shareId: string,
+  now: number,
+): boolean {
+  if (shareId === '' ? type !== 2 : stmt(db, shareTargets[type]).get(Number(shareId)) === undefined)
+    return false
+  stmt(
+    db,
+    'INSERT INTO shares (user_id, share_type, share_ref, created_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, type, shareId, now)
+  return true
+}

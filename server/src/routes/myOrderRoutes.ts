@@ -1,0 +1,234 @@
+// The buyer's side of an order after it was placed: the order list and detail, cancel, receipt,
+// automatic re-joining, the second payment, the counts of the my tab, and the merchant's
+// write-off of a pick-up order.
+import { randomBytes } from 'node:crypto'
+import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
+import type { DB } from '../db/db'
+import {
+  closeExpiredOrders,
+  orderRecord,
+  orderSelect,
+  ownOrder,
+  findOrder,
+  type OrderRow,
+} from '../db/myOrders'
+import { stmt } from '../db/statements'
+import { ok, refuse } from '../http/answer'
+import type { AppContext } from '../http/context'
+import { needsLogin, type RouteTable } from '../http/routes'
+import { verifyPassword } from '../http/secrets'
+import { id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { paidOrderState } from '../rules/payments'
+
+const paging = {
+  pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
+  pageSize: optional(int('每页条数', { min: 1, max: 100 }), 10),
+}
+
+/** "" (all) or one order state. */
+const payStateFilter = oneOf('订单状态', ['', -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const)
+
+/** The after-sales mode: present (true, false, "true" or "false") lists the orders with a request. */
+const flag: Field<boolean> = {
+  label: '售后筛选',
+  parse(value) {
+    if (value === true || value === 'true') return true
+    if (value === false || value === 'false') return false
+    refuse('售后筛选格式不正确')
+  },
+}
+
+/** LIKE text with its wildcards taken literally. */
+export function likeText(s: string): string {
+  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+/** Unpaid orders past their window are closed before anyone reads or pays them. */
+export function sweep(ctx: AppContext): void {
+  closeExpiredOrders(ctx.db, ctx.now(), ctx.settings.payWindowMs)
+}
+
+function isCertifiedMerchant(db: DB, userId: number): boolean {
+  return stmt(db, 'SELECT state FROM merchants WHERE user_id = ?').pluck().get(userId) === 1
+}
+
+export function certifiedMerchantOnly(db: DB, userId: number): void {
+  if (!isCertifiedMerchant(db, userId)) refuse('请先进行商户认证')
+}
+
+function newPaymentNo(now: number): string {
+  return `PAY${now}${randomBytes(3).toString('hex').toUpperCase()}`
+}
+
+function moveState(db: DB, order: OrderRow, from: number[], to: number, msg: string): void {
+  const changed = stmt(
+    db,
+    `UPDATE orders SET pay_state = ? WHERE order_id = ? AND pay_state IN (${from.map(() => '?').join(', ')})`,
+  ).run(to, order.orderId, ...from).changes
+  if (changed !== 1) refuse(msg)
+}
+
+export const myOrderRoutes: RouteTable = {
+  'POST app/goods/order/getList': needsLogin({
+    query: paging,
+    body: {
+      payState: optional(payStateFilter, ''),
+      goodsName: optional(text('商品名称', { max: 50, allowEmpty: true }), ''),
+      ifRefundApply: optional(flag, null),
+    },
+    handler: ({ query, body, user, ctx }) => {
+      sweep(ctx)
+      const where = ['o.user_id = ?']
+      const values: unknown[] = [user.userId]
+      if (body.payState !== '') {
+        where.push('o.pay_state = ?')
+        values.push(body.payState)
+      }
+      if (body.goodsName) {
+        where.push("o.goods_name LIKE ? ESCAPE '\\'")
+        values.push(likeText(body.goodsName))
+      }
+      if (body.ifRefundApply !== null) {
+        where.push('EXISTS (SELECT 1 FROM refund_applies r WHERE r.order_id = o.order_id)')
+      }
+      const filter = where.join(' AND ')
+      const total = stmt(ctx.db, `SELECT COUNT(*) FROM orders o WHERE ${filter}`)
+        .pluck()
+        .get(...values) as number
+      const rows = stmt(
+        ctx.db,
+        `${orderSelect} WHERE ${filter} ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
+      ).all(...values, query.pageSize, (query.pageNum - 1) * query.pageSize) as OrderRow[]
+      return ok({ list: rows.map((o) => orderRecord(ctx.db, o)), total })
+    },
+  }),
+
+  'POST app/goods/order/detail': needsLogin({
+    body: { orderId: id('订单ID') },
+    handler: ({ body, user, ctx }) => {
+      sweep(ctx)
+      return ok(orderRecord(ctx.db, ownOrder(ctx.db, body.orderId, user.userId)))
+    },
+  }),
+
+  'GET app/goods/order/cancel': needsLogin({
+    query: { orderId: id('订单ID') },
+    handler: ({ query, user, ctx }) => {
+      sweep(ctx)
+      const order = ownOrder(ctx.db, query.orderId, user.userId)
+      moveState(ctx.db, order, [0], -1, '该订单无法取消')
+      return ok(null, '取消成功')
+    },
+  }),
+
+  'POST app/goods/order/confirmReceipt': needsLogin({
+    body: { orderId: id('订单ID') },
+    handler: ({ body, user, ctx }) => {
+      const order = ownOrder(ctx.db, body.orderId, user.userId)
+      moveState(ctx.db, order, [5], 6, '该订单无法确认收货')
+      return ok(null, '确认收货成功')
+    },
+  }),
+
+  'POST app/goods/order/edit': needsLogin({
+    body: { orderId: id('订单ID'), series: oneOf('智能连拼', [0, 1] as const) },
+    handler: ({ body, user, ctx }) => {
+      const order = ownOrder(ctx.db, body.orderId, user.userId)
+      if (order.payState !== 1 || order.groupState !== 0) refuse('该订单无法设置智能连拼')
+      stmt(ctx.db, 'UPDATE orders SET series = ? WHERE order_id = ?').run(
+        body.series,
+        order.orderId,
+      )
+      return ok(null, body.series ? '开启成功' : '关闭成功')
+    },
+  }),
+
+  'POST app/goods/order/secondPayOrder': needsLogin({
+    body: {
+      payType: oneOf('支付方式', [0, 1, 2] as const),
+      orderId: id('订单ID'),
+      payPassword: optional(text('支付密码', { max: 32, allowEmpty: true }), ''),
+    },
+    handler: async ({ body, user, ctx }) => {
+      const { db } = ctx
+      sweep(ctx)
+      const order = ownOrder(db, body.orderId, user.userId)
+      if (order.payState !== 0) refuse('订单状态已变更，无法支付')
+      const now = ctx.now()
+      if (body.payType === 0) {
+        if (!user.payPasswordHash) refuse('请先设置支付密码')
+        if (!(await verifyPassword(body.payPassword, user.payPasswordHash))) refuse('支付密码错误')
+        db.transaction(() => {
+          // Checked again inside the transaction: two payments at once pay once.
+          const fresh = findOrder(db, order.orderId)
+          if (!fresh || fresh.payState !== 0) refuse('订单状态已变更，无法支付')
+          const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
+            .pluck()
+            .get(user.userId) as number | undefined
+          if (before === undefined || before < order.payPriceFen) refuse('余额不足')
+          stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
+            before - order.payPriceFen,
+            user.userId,
+          )
+          stmt(
+            db,
+            `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
+               before_change, after_change, order_id, created_at) VALUES (?, 1, 'pay', '订单支付', ?, ?, ?, ?, ?)`,
+          ).run(
+            user.userId,
+            -order.payPriceFen,
+            before,
+            before - order.payPriceFen,
+            order.orderId,
+            now,
+          )
+          stmt(
+            db,
+            'UPDATE orders SET pay_state = ?, pay_type = 0, pay_time = ? WHERE order_id = ?',
+          ).run(paidOrderState(order.orderType), now, order.orderId)
+        })()
+        return ok(null, '支付成功')
+      }
+      if (order.payPriceFen <= 0) refuse('该订单无需支付')
+      const charge = { orderNo: newPaymentNo(now), amountFen: order.payPriceFen }
+      stmt(
+        db,
+        `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
+         VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
+      ).run(charge.orderNo, user.userId, order.orderId, body.payType, charge.amountFen, now)
+      if (body.payType === 1) return ok({ turnUrl: standInAlipayOrder(charge, order.goodsName) })
+      return ok(standInWxPayData(charge, randomBytes(8).toString('hex'), now))
+    },
+  }),
+
+  // Counts in reverse screen order: awaiting receipt, awaiting dispatch, awaiting the group.
+  'GET app/goods/order/numberByState': needsLogin({
+    handler: ({ user, ctx }) => {
+      sweep(ctx)
+      const count = stmt(
+        ctx.db,
+        'SELECT COUNT(*) FROM orders WHERE user_id = ? AND pay_state = ?',
+      ).pluck()
+      return ok([5, 4, 1].map((s) => ({ orderNumber: count.get(user.userId, s) as number })))
+    },
+  }),
+
+  // The merchant's write-off of a pick-up order shown to it as a code.
+  'POST app/goods/order/order/cancel': needsLogin({
+    body: { orderId: id('订单ID') },
+    handler: ({ body, user, ctx }) => {
+      const { db } = ctx
+      certifiedMerchantOnly(db, user.userId)
+      const order = findOrder(db, body.orderId)
+      // Another shop's order is answered like a missing one.
+      if (!order || order.merchantUserId !== user.userId) refuse('订单不存在')
+      if (order.takeWay !== 0 || ![4, 5].includes(order.payState)) refuse('该订单无法核销')
+      const changed = stmt(
+        db,
+        'UPDATE orders SET pay_state = 6, written_off_at = ? WHERE order_id = ? AND pay_state IN (4, 5)',
+      ).run(ctx.now(), order.orderId).changes
+      if (changed !== 1) refuse('该订单无法核销')
+      return ok(null, '核销成功')
+    },
+  }),
+}

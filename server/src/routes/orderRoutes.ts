@@ -1,0 +1,296 @@
+// The order confirmation's calls: a draft priced into a preview with a single-use order token,
+// the payment of that token (balance with the pay password, or a provider), and the pick-up shop.
+import { randomBytes } from 'node:crypto'
+import type { DB } from '../db/db'
+import { stmt } from '../db/statements'
+import { defaultAddress, ownAddress } from '../db/addresses'
+import {
+  placeOrder,
+  preview,
+  priceDraft,
+  readDraft,
+  settlePaidOrder,
+  walletOf,
+  type Draft,
+} from '../db/orders'
+import { findUser } from '../db/users'
+import { ok, refuse } from '../http/answer'
+import { needsLogin, type RouteTable } from '../http/routes'
+import { tokenDigest, verifyPassword } from '../http/secrets'
+import { decimal, id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { distanceMetres } from '../rules/geo'
+import {
+  standInAlipayOrder,
+  standInWxPayData,
+  type StandInCharge,
+} from '../../../src/platform/standInPay'
+
+/** An order token is good for this long after its preview. */
+export const orderTokenTtlMs = 15 * 60_000
+
+/** An id that may be absent, null or the empty text (the app's "no value"). */
+function maybeId(label: string): Field<number | null> {
+  const inner = id(label)
+  return { label, parse: (v) => (v === '' ? null : inner.parse(v)), absent: () => null }
+}
+
+/** A figure the app echoes from the preview; the server reads its own records instead. */
+const echoed: Field<undefined> = { label: '', parse: () => undefined, absent: () => undefined }
+
+/** A value given as a number or a text (an order type, a list of ids). */
+function loose(label: string): Field<string | number | null> {
+  return {
+    label,
+    parse(v) {
+      if (typeof v !== 'string' && typeof v !== 'number') refuse(`${label}格式不正确`)
+      return v
+    },
+    absent: () => null,
+  }
+}
+
+/** A position coordinate, or null when the app has none (""). */
+function maybeCoordinate(label: string, min: number, max: number): Field<number | null> {
+  const inner = decimal(label, min, max)
+  return { label, parse: (v) => (v === '' ? null : inner.parse(v)), absent: () => null }
+}
+
+interface TokenRow {
+  userId: number
+  draft: string
+  defaultAddressId: number | null
+  expiresAt: number
+  usedAt: number | null
+}
+
+function findOrderToken(ctx: { db: DB }, token: string): TokenRow | undefined {
+  return stmt(
+    ctx.db,
+    `SELECT user_id AS userId, draft, default_address_id AS defaultAddressId,
+         expires_at AS expiresAt, used_at AS usedAt FROM order_tokens WHERE token_hash = ?`,
+  ).get(tokenDigest(token)) as TokenRow | undefined
+}
+
+function checkUsable(row: TokenRow | undefined, userId: number, now: number): TokenRow {
+  // Another user's token is answered as unknown.
+  if (!row || row.userId !== userId) refuse('订单已失效，请重新下单')
+  if (row.usedAt !== null) refuse('该订单已提交，请勿重复支付')
+  if (now >= row.expiresAt) refuse('订单已超时，请重新下单')
+  return row
+}
+
+function paymentNo(now: number): string {
+  return `PAY${now}${randomBytes(4).toString('hex').toUpperCase()}`
+}
+
+/** Every field of the preview that the app sends back when paying; none of them is trusted. */
+const previewEcho = Object.fromEntries(
+  [
+    'goodsId',
+    'goodsWoolId',
+    'merchantUserId',
+    'merchantName',
+    'merchantAvatar',
+    'takeWay',
+    'cardState',
+    'cardListVOList',
+    'goodsTotalPrice',
+    'freightPrice',
+    'payPrice',
+    'coupon',
+    'availMoney',
+    'appUserDefaultAddress',
+    // The picked address's copy on the order: the server reads the address by its id.
+    'provinceId',
+    'cityId',
+    'districtId',
+    'provinceName',
+    'cityName',
+    'districtName',
+    'receiverContact',
+    'receiverName',
+    'detailAddress',
+  ].map((k) => [k, echoed]),
+) as Record<string, Field<undefined>>
+
+export const orderRoutes: RouteTable = {
+  'POST app/goods/order/generate': needsLogin({
+    body: {
+      goodsId: maybeId('商品ID'),
+      goodsNum: optional(int('购买数量', { min: 1, max: 99 }), 1),
+      goodsSpecId: maybeId('规格ID'),
+      cardSpecIds: loose('卡券规格'),
+      orderType: loose('订单类型'),
+      goodsWoolId: maybeId('羊毛商品ID'),
+      goodsWoolSpecId: maybeId('羊毛规格ID'),
+      totalNum: optional(int('成团人数', { min: 2, max: 100 }), null),
+      // The goods page's own figures (kind, stones): the server prices from its records.
+      goodsType: echoed,
+      goodsGold: echoed,
+      fangShiGold: echoed,
+    },
+    handler: ({ body, user, ctx }) => {
+      const { db } = ctx
+      const draft = readDraft(body)
+      const priced = priceDraft(db, draft)
+      const address = defaultAddress(db, user.userId) ?? null
+      const token = randomBytes(24).toString('base64url')
+      const now = ctx.now()
+      db.transaction(() => {
+        stmt(
+          db,
+          'DELETE FROM order_tokens WHERE user_id = ? AND used_at IS NULL AND expires_at <= ?',
+        ).run(user.userId, now)
+        stmt(
+          db,
+          `INSERT INTO order_tokens (token_hash, user_id, draft, default_address_id, created_at, expires_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(
+          tokenDigest(token),
+          user.userId,
+          JSON.stringify(draft),
+          address ? Number(address.userAddressId) : null,
+          now,
+          now + orderTokenTtlMs,
+        )
+      })()
+      return ok(preview(priced, walletOf(db, user.userId), address, token))
+    },
+  }),
+
+  'POST app/goods/order/payOrder': needsLogin({
+    body: {
+      orderToken: text('订单令牌', { max: 128 }),
+      payType: oneOf('支付方式', [0, 1, 2] as const),
+      payPassword: optional(text('支付密码', { max: 6, pattern: /^\d{6}$/ }), null),
+      remark: optional(text('订单备注', { max: 100, allowEmpty: true }), ''),
+      userAddressId: maybeId('收货地址'),
+      shareUserId: maybeId('分享用户'),
+      shareCommerceGoodsId: maybeId('分享商品'),
+      videoId: maybeId('视频ID'),
+      liveId: maybeId('直播间ID'),
+      ...previewEcho,
+    },
+    handler: async ({ body, user, ctx }) => {
+      const { db } = ctx
+      checkUsable(findOrderToken(ctx, body.orderToken), user.userId, ctx.now())
+      if (body.payType === 0) {
+        const hash = findUser(db, user.userId)?.payPasswordHash ?? null
+        if (!hash) refuse('请先设置支付密码')
+        if (body.payPassword === null) refuse('请输入支付密码')
+        if (!(await verifyPassword(body.payPassword, hash))) refuse('支付密码错误')
+      }
+      const now = ctx.now()
+      const digest = tokenDigest(body.orderToken)
+      // Everything below is one transaction: a refusal anywhere leaves the token, the stock and
+      // the wallet as they were. Concurrent payments of one token meet here one after another,
+      // and only the first finds it unused.
+      return db.transaction(() => {
+        const row = checkUsable(findOrderToken(ctx, body.orderToken), user.userId, now)
+        const priced = priceDraft(db, JSON.parse(row.draft) as Draft)
+        const { payFen, couponCents } = priced.amounts
+        const addressId = body.userAddressId ?? row.defaultAddressId
+        const address = addressId === null ? null : (ownAddress(db, user.userId, addressId) ?? null)
+        if (body.userAddressId !== null && !address) refuse('收货地址不存在')
+        if (priced.takeWay === 1 && priced.cardState === 2 && !address) refuse('请选择地址')
+        if (body.payType !== 0 && payFen === 0) refuse('该订单无需支付金额，请选择余额支付')
+
+        const wallet = walletOf(db, user.userId)
+        if (body.payType === 0 && wallet.moneyFen < payFen) refuse('余额不足')
+        if (wallet.couponCents < couponCents) refuse('羊毛不足')
+        const sharer =
+          body.shareUserId !== null && body.shareUserId !== user.userId
+            ? (findUser(db, body.shareUserId)?.userId ?? null)
+            : null
+        const orderId = placeOrder(db, {
+          userId: user.userId,
+          priced,
+          address: priced.takeWay === 1 ? address : null,
+          remark: body.remark,
+          shareUserId: sharer,
+          shareCommerceGoodsId: sharer === null ? null : body.shareCommerceGoodsId,
+          videoId: body.videoId,
+          liveId: body.liveId,
+          now,
+        })
+        stmt(db, 'UPDATE order_tokens SET used_at = ?, order_id = ? WHERE token_hash = ?').run(
+          now,
+          orderId,
+          digest,
+        )
+        const record = (walletType: 1 | 3, what: string, value: number, before: number) =>
+          stmt(
+            db,
+            `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str,
+               change_value, before_change, after_change, order_id, created_at)
+               VALUES (?, ?, 'pay', ?, ?, ?, ?, ?, ?)`,
+          ).run(user.userId, walletType, what, -value, before, before - value, orderId, now)
+        if (couponCents > 0) {
+          stmt(
+            db,
+            'UPDATE user_wallets SET avail_coupon_cents = avail_coupon_cents - ? WHERE user_id = ?',
+          ).run(couponCents, user.userId)
+          record(3, '羊毛拼团', couponCents, wallet.couponCents)
+        }
+        if (body.payType === 0) {
+          if (payFen > 0) {
+            stmt(
+              db,
+              'UPDATE user_wallets SET avail_money_fen = avail_money_fen - ? WHERE user_id = ?',
+            ).run(payFen, user.userId)
+            record(1, priced.orderType === 0 ? '拼团支付' : '购买卡券', payFen, wallet.moneyFen)
+          }
+          settlePaidOrder(db, orderId, 0, now)
+          return ok(null, '支付成功')
+        }
+        // A provider payment waits, unpaid, for the provider's notification.
+        const charge: StandInCharge = { orderNo: paymentNo(now), amountFen: payFen }
+        stmt(
+          db,
+          `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
+             VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
+        ).run(charge.orderNo, user.userId, orderId, body.payType, payFen, now)
+        const subject = priced.lines[0]?.goodsName ?? '拼团订单'
+        if (body.payType === 1) return ok({ turnUrl: standInAlipayOrder(charge, subject) })
+        return ok(standInWxPayData(charge, randomBytes(8).toString('hex'), now))
+      })()
+    },
+  }),
+
+  'POST app/goods/order/merchantAddress': needsLogin({
+    body: {
+      merchantUserId: id('店铺ID'),
+      lon: maybeCoordinate('经度', -180, 180),
+      lat: maybeCoordinate('纬度', -90, 90),
+    },
+    handler: ({ body, ctx }) => {
+      const shop = stmt(
+        ctx.db,
+        `SELECT m.merchant_name AS merchantName, m.lat, m.lon, m.detail_address AS detail,
+             coalesce(c.name, '') AS cityName, coalesce(d.name, '') AS districtName
+           FROM merchants m LEFT JOIN regions c ON c.region_id = m.city_id
+           LEFT JOIN regions d ON d.region_id = m.district_id WHERE m.user_id = ?`,
+      ).get(body.merchantUserId) as
+        | {
+            merchantName: string
+            lat: number
+            lon: number
+            detail: string
+            cityName: string
+            districtName: string
+          }
+        | undefined
+      if (!shop) refuse('店铺不存在')
+      const answer: Record<string, unknown> = {
+        merchantName: shop.merchantName,
+        address: `${shop.cityName}${shop.districtName}${shop.detail}`,
+        lat: shop.lat,
+        lon: shop.lon,
+      }
+      if (body.lat !== null && body.lon !== null) {
+        answer.distance = Math.round(distanceMetres(body.lat, body.lon, shop.lat, shop.lon))
+      }
+      return ok(answer)
+    },
+  }),
+}

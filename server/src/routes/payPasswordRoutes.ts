@@ -1,0 +1,77 @@
+// The pay password (kept only as a salted hash) and the profile edit that shares its call.
+import { stmt } from '../db/statements'
+import { ok, refuse } from '../http/answer'
+import { needsLogin, type RouteTable } from '../http/routes'
+import { hashPassword, verifyPassword } from '../http/secrets'
+import { oneOf, optional, text } from '../http/validate'
+import { isSafeKey } from '../rules/objectKeys'
+import { dayText } from '../rules/wallet'
+
+const sixDigits = /^\d{6}$/
+
+export const payPasswordRoutes: RouteTable = {
+  'GET app/user/checkPayPassword': needsLogin({
+    handler: ({ user }) => ok(user.payPasswordHash ? 1 : 0),
+  }),
+
+  /**
+   * Sets or changes the pay password, or edits the profile. A first pay password needs no old
+   * one (whatever `oldPayPassword` holds); a change needs the current one.
+   */
+  'POST app/user/edit': needsLogin({
+    body: {
+      oldPayPassword: optional(text('原支付密码', { max: 6, allowEmpty: true }), ''),
+      payPassword: optional(text('支付密码', { max: 6, pattern: sixDigits }), null),
+      avatar: optional(text('头像', { max: 512 }), null),
+      nickName: optional(text('昵称', { max: 20 }), null),
+      sex: optional(oneOf('性别', [0, 1, 2] as const), null),
+      birthday: optional(
+        text('生日', { max: 10, allowEmpty: true, pattern: /^\d{4}-\d{2}-\d{2}$/ }),
+        null,
+      ),
+      series: optional(oneOf('智能连拼', [0, 1] as const), null),
+    },
+    handler: async ({ body, user, ctx }) => {
+      // An avatar is a key of our own store or a full address; a birthday a real past day.
+      if (body.avatar !== null && !isSafeKey(body.avatar) && !/^https?:\/\//.test(body.avatar))
+        refuse('头像格式不正确')
+      if (
+        body.birthday &&
+        (Number.isNaN(Date.parse(body.birthday)) || body.birthday > dayText(ctx.now()))
+      )
+        refuse('生日不正确')
+      const profile = {
+        avatar: body.avatar,
+        nick_name: body.nickName,
+        sex: body.sex,
+        birthday: body.birthday,
+        series: body.series,
+      }
+      const changes = Object.entries(profile).filter(([, v]) => v !== null)
+      if (body.payPassword === null && changes.length === 0) refuse('没有需要修改的内容')
+      let hash: string | null = null
+      if (body.payPassword !== null) {
+        if (user.payPasswordHash) {
+          if (!body.oldPayPassword) refuse('请输入原支付密码')
+          if (!(await verifyPassword(body.oldPayPassword, user.payPasswordHash)))
+            refuse('原支付密码错误')
+        }
+        hash = await hashPassword(body.payPassword)
+      }
+      const { db } = ctx
+      db.transaction(() => {
+        // Column names come from the fixed list above, never from the request.
+        for (const [column, value] of changes) {
+          stmt(db, `UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, user.userId)
+        }
+        if (hash) {
+          stmt(db, 'UPDATE users SET pay_password_hash = ? WHERE user_id = ?').run(
+            hash,
+            user.userId,
+          )
+        }
+      })()
+      return ok(null, '修改成功')
+    },
+  }),
+}

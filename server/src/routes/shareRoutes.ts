@@ -1,0 +1,241 @@
+// Sharing and joining: poster goods, the daily sign-in week, recruitment, the trade tree and the
+// merchant check-in with its record.
+import { stmt } from '../db/statements'
+import { ok, refuse } from '../http/answer'
+import { needsLogin, open, type RouteTable } from '../http/routes'
+import { hashPassword } from '../http/secrets'
+import { decimal, id, idOrEmpty, int, optional, phone, text, type Field } from '../http/validate'
+import { isSafeKey } from '../rules/objectKeys'
+import { yuan } from '../rules/money'
+import { dayMs, dayStart, dayText, signRewards, weekStart } from '../rules/wallet'
+import { changeWallet } from './walletRoutes'
+
+const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
+const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 8)
+
+/** A key of the object store from one of the upload roads. */
+const objectKey = (label: string) => ({
+  label,
+  parse(value: unknown) {
+    const key = text(label, { max: 256 }).parse(value)
+    if (!isSafeKey(key)) refuse(`${label}格式不正确`)
+    return key
+  },
+})
+
+/** The trade and sub-trade the check-in form confirmed. */
+const projectPair: Field<[number, number]> = {
+  label: '主营项目',
+  parse(value) {
+    if (!Array.isArray(value) || value.length !== 2) refuse('请选择主营项目')
+    const trade = id('主营项目').parse(value[0])
+    const sub = id('主营项目').parse(value[1])
+    return [trade, sub]
+  },
+}
+
+export const shareRoutes: RouteTable = {
+  'POST app/share/commerce/goods/getList': needsLogin({
+    query: { pageNum, pageSize },
+    handler: ({ query, ctx }) => {
+      const rows = stmt(
+        ctx.db,
+        `SELECT s.share_commerce_goods_id AS shareCommerceGoodsId, g.goods_id AS goodsId,
+           g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
+           (SELECT original_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS originalFen,
+           (SELECT collage_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS collageFen
+         FROM share_goods s JOIN goods g ON g.goods_id = s.goods_id
+         ORDER BY s.sort, s.share_commerce_goods_id LIMIT ? OFFSET ?`,
+      ).all(query.pageSize, (query.pageNum - 1) * query.pageSize) as {
+        shareCommerceGoodsId: number
+        goodsId: number
+        goodsName: string
+        goodsListPic: string
+        originalFen: number | null
+        collageFen: number | null
+      }[]
+      const total = stmt(ctx.db, 'SELECT count(*) FROM share_goods').pluck().get() as number
+      return ok({
+        list: rows.map(({ originalFen, collageFen, ...r }) => ({
+          ...r,
+          originalPrice: yuan(originalFen ?? 0),
+          collagePrice: yuan(collageFen ?? 0),
+        })),
+        total,
+      })
+    },
+  }),
+
+  // The seven days of the current week, Monday first, each with its reward.
+  'GET app/user/sign/getList': needsLogin({
+    handler: ({ user, ctx }) => {
+      const monday = weekStart(ctx.now())
+      const signed = new Set(
+        stmt(ctx.db, 'SELECT sign_day FROM sign_ins WHERE user_id = ? AND sign_day >= ?')
+          .pluck()
+          .all(user.userId, dayText(monday)) as string[],
+      )
+      return ok(
+        signRewards.map((cents, i) => {
+          const signDate = monday + i * dayMs
+          return {
+            signIndex: i + 1,
+            signDate,
+            state: signed.has(dayText(signDate)) ? 1 : 0,
+            coupon: yuan(cents),
+          }
+        }),
+      )
+    },
+  }),
+
+  // The day is the entry's place in this week; its date and reward are the server's own.
+  'POST app/user/sign/signIn': needsLogin({
+    body: {
+      signIndex: int('签到日', { min: 1, max: 7 }),
+      signDate: optional(int('签到日期'), 0),
+      state: optional(int('签到状态', { max: 1 }), 0),
+      coupon: optional(decimal('奖励', 0, 1_000_000), 0),
+    },
+    handler: ({ body, user, ctx }) => {
+      const now = ctx.now()
+      const day = weekStart(now) + (body.signIndex - 1) * dayMs
+      if (day > dayStart(now)) refuse('未到签到时间')
+      const cents = signRewards[body.signIndex - 1] ?? 0
+      ctx.db.transaction(() => {
+        const added = stmt(
+          ctx.db,
+          `INSERT INTO sign_ins (user_id, sign_day, coupon_cents, created_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT DO NOTHING`,
+        ).run(user.userId, dayText(day), cents, now)
+        if (added.changes !== 1) refuse('该日已签到')
+        changeWallet(ctx.db, {
+          userId: user.userId,
+          column: 'avail_coupon_cents',
+          delta: cents,
+          changeType: 'sign',
+          changeTypeStr: '签到奖励',
+          now,
+        })
+      })()
+      return ok(null, '签到成功')
+    },
+  }),
+
+  'POST appRecruitment/recruitment/add': open({
+    body: {
+      name: text('姓名', { max: 32 }),
+      phone: phone(),
+      position: text('应聘岗位', { max: 64 }),
+    },
+    handler: ({ body, user, ctx }) => {
+      stmt(
+        ctx.db,
+        'INSERT INTO recruitments (user_id, name, phone, position, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(user?.userId ?? null, body.name, body.phone, body.position, ctx.now())
+      return ok(null, '提交成功')
+    },
+  }),
+
+  'POST app/user/merchant/checkIn': needsLogin({
+    body: {
+      cityId: idOrEmpty('城市'),
+      districtId: idOrEmpty('区县'),
+      lat: decimal('纬度', -90, 90),
+      lon: decimal('经度', -180, 180),
+      address: text('地址', { max: 128 }),
+      video: objectKey('视频'),
+      merchantName: text('商户名称', { max: 32 }),
+      introduce: optional(text('商户介绍', { max: 500, allowEmpty: true }), ''),
+      projects: projectPair,
+      contactUser: text('联系人', { max: 20 }),
+      contactPhone: phone('联系人手机号'),
+      accountNumber: text('账号', { max: 32, pattern: /^[A-Za-z0-9_@.-]+$/ }),
+      password: text('密码', { max: 64 }),
+      detailAddress: text('详细地址', { max: 128 }),
+      openTime: text('营业时间', { max: 64 }),
+      doorheadImg: objectKey('门头图片'),
+      businessLicense: objectKey('营业执照'),
+      businessTime1: text('注册时间', { max: 4, pattern: /^\d{4}$/ }),
+      businessTime: text('注册时间', { max: 10, pattern: /^\d{4}-01-01$/ }),
+      promise: text('公司承诺', { max: 500 }),
+    },
+    handler: async ({ body, user, ctx }) => {
+      const { db } = ctx
+      const year = Number(body.businessTime1)
+      const thisYear = Number(dayText(ctx.now()).slice(0, 4))
+      if (year < 1900 || year > thisYear || body.businessTime !== `${year}-01-01`)
+        refuse('注册时间不正确')
+      if (body.password.length < 6) refuse('密码至少6位')
+      const [trade, sub] = body.projects
+      const parent = stmt(db, 'SELECT parent_id FROM projects WHERE project_id = ?')
+        .pluck()
+        .get(sub) as number | null | undefined
+      if (parent !== trade) refuse('主营项目不存在')
+      const regionOf = (v: number | null, level: number) => {
+        if (v === null) return null
+        const found = stmt(db, 'SELECT region_id FROM regions WHERE region_id = ? AND level = ?')
+          .pluck()
+          .get(v, level) as number | undefined
+        return found ?? null
+      }
+      const pending = stmt(
+        db,
+        'SELECT count(*) FROM merchant_applies WHERE user_id = ? AND state IN (0, 1)',
+      )
+        .pluck()
+        .get(user.userId) as number
+      if (pending > 0) refuse('您已提交入驻申请，请耐心等待审核')
+      const passwordHash = await hashPassword(body.password)
+      stmt(
+        db,
+        `INSERT INTO merchant_applies (user_id, merchant_name, project_id, sub_project_id, city_id,
+           district_id, lat, lon, address, detail_address, introduce, video, doorhead_img,
+           business_license, business_year, open_time, promise, contact_user, contact_phone,
+           account_number, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        user.userId,
+        body.merchantName,
+        trade,
+        sub,
+        regionOf(body.cityId, 2),
+        regionOf(body.districtId, 3),
+        body.lat,
+        body.lon,
+        body.address,
+        body.detailAddress,
+        body.introduce,
+        body.video,
+        body.doorheadImg,
+        body.businessLicense,
+        year,
+        body.openTime,
+        body.promise,
+        body.contactUser,
+        body.contactPhone,
+        body.accountNumber,
+        passwordHash,
+        ctx.now(),
+      )
+      return ok(null, '提交成功')
+    },
+  }),
+
+  // The latest application, or the shop itself; null when there is neither.
+  'GET app/user/merchant/detail': needsLogin({
+    handler: ({ user, ctx }) => {
+      const apply = stmt(
+        ctx.db,
+        `SELECT merchant_name AS merchantName, state FROM merchant_applies WHERE user_id = ?
+           ORDER BY created_at DESC, merchant_apply_id DESC LIMIT 1`,
+      ).get(user.userId) as { merchantName: string; state: number } | undefined
+      if (apply) return ok(apply)
+      const shop = stmt(
+        ctx.db,
+        'SELECT merchant_name AS merchantName, state FROM merchants WHERE user_id = ?',
+      ).get(user.userId) as { merchantName: string; state: number } | undefined
+      return ok(shop ?? null)
+    },
+  }),
+}

@@ -1,0 +1,115 @@
+// The wallet and team part of the seeded world: a long record history, rankings, withdrawals in
+// every state, a referral list long enough to page, the first buyer's agent figures, and the goods
+// offered on the goods poster.
+import type { DB } from '../db/db'
+import { dayStart } from '../rules/wallet'
+
+const day = 86_400_000
+const hour = 3_600_000
+
+/** Referrals of the first buyer added for paging (ids 301 and up). */
+export const extraReferrals = 26
+
+function insertAll(db: DB, sql: string, rows: unknown[][]): void {
+  const s = db.prepare(sql)
+  for (const r of rows) s.run(...r)
+}
+
+export function seedWallets(db: DB, buyer: number, now: number): void {
+  // 25 balance changes in one month two months back: pairs that cancel out plus one even row,
+  // so the chain ends where the later history starts (0).
+  const month = new Date(now - 62 * day)
+  const monthStart = dayStart(Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 2))
+  const rows: unknown[][] = []
+  for (let i = 0; i < 25; i++) {
+    const at = monthStart + i * hour
+    if (i === 24) rows.push([buyer, 1, 'adjust', '余额校正', 0, 0, 0, at])
+    else if (i % 2 === 0) rows.push([buyer, 1, 'refund', '退款', 500, 0, 500, at])
+    else rows.push([buyer, 1, 'pay', '拼团支付', -500, 500, 0, at])
+  }
+  insertAll(
+    db,
+    `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
+       before_change, after_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      ...rows,
+      // Rankings: incomes of other buyers, with a web avatar and an empty one among them.
+      [2, 3, 'task', '任务奖励', 6000, 0, 6000, now - 3 * day],
+      [3, 3, 'task', '任务奖励', 4200, 0, 4200, now - 3 * day],
+      [4, 3, 'task', '任务奖励', 1234, 0, 1234, now - 3 * day],
+      [2, 2, 'group', '拼团红包', 2050, 0, 2050, now - 2 * day],
+      [3, 2, 'group', '拼团红包', 1999, 0, 1999, now - 2 * day],
+      [5, 2, 'group', '拼团红包', 300, 0, 300, now - 2 * day],
+    ],
+  )
+  db.prepare("UPDATE users SET avatar = 'https://example.com/avatar/4.png' WHERE user_id = 4").run()
+  db.prepare("UPDATE users SET avatar = '' WHERE user_id = 5").run()
+
+  // 21 withdrawals of the first buyer in every state.
+  insertAll(
+    db,
+    `INSERT INTO withdrawals (user_id, money_fen, account, account_name, withdrawal_type, state, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    Array.from({ length: 21 }, (_, i) => [
+      buyer,
+      1000 + i * 150,
+      i % 2 ? 'lxm@example.com' : '',
+      '林小满',
+      i % 2 ? 1 : 2,
+      i % 5,
+      now - (40 - i) * day,
+    ]),
+  )
+}
+
+export function seedTeam(db: DB, buyer: number, now: number): void {
+  const userSql = `INSERT INTO users (user_id, phone, nick_name, avatar, invite_code, invite_user_id,
+    invite_ancestral_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`
+  for (let i = 0; i < extraReferrals; i++) {
+    const id = 301 + i
+    db.prepare(userSql).run(
+      id,
+      `1360000${String(id).padStart(4, '0')}`,
+      `邀请好友${String(i + 1).padStart(2, '0')}`,
+      '',
+      `RF${id}`,
+      buyer,
+      now - (100 - i) * day,
+    )
+    db.prepare('INSERT INTO user_wallets (user_id) VALUES (?)').run(id)
+  }
+  // The first buyer is an agent of Hefei with last night's figures.
+  db.prepare(
+    `INSERT INTO agent_applies (user_id, real_name, contact_phone, id_card, address, city_id, city_name,
+       district_id, district_name, state, created_at)
+     VALUES (?, '林小满', '13800000001', '340104199506180021', '安徽省 合肥市', 3401, '合肥市', 340104, '蜀山区', 3, ?)`,
+  ).run(buyer, now - 90 * day)
+  db.prepare('INSERT INTO agent_stats (user_id, city_name, figures) VALUES (?, ?, ?)').run(
+    buyer,
+    '合肥市',
+    JSON.stringify({
+      inviteNumber: 30,
+      integer: 38,
+      orderNum: 1288.5,
+      userAreaMonthNum: 126,
+      userAreaYearNum: '',
+      gmvMonthNum: 35600,
+      gmvYearNum: 412300.8,
+      userAreaPracticaMonthNum: 21800,
+      userAreaPracticaYearNum: 260400,
+      userAreaPracticaGoldBeanNum: 1302,
+      recommendMonthNum: 4,
+      recommendYearNum: 19,
+      recommendAddNum: 950,
+    }),
+  )
+}
+
+/** The goods offered on the goods poster: the first few of the catalogue. */
+export function seedShareGoods(db: DB, goodsIds: number[]): void {
+  insertAll(
+    db,
+    'INSERT INTO share_goods (share_commerce_goods_id, goods_id, sort) VALUES (?, ?, ?)',
+    goodsIds.map((g, i) => [i + 1, g, i]),
+  )
+}

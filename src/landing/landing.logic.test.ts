@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { systemClock } from '@/common/clock'
+import {
+  createLandingPage,
+  landingSchemeLink,
+  payloadOfLocation,
+  type LandingDeps,
+} from './landing.logic'
+
+const raw = '{"inviteCode":"AB12","shareType":4,"userId":7}'
+
+describe('the payload of a landing address', () => {
+  it.each([
+    ['no obj', '#/pages/my/shareApp', {}],
+    ['an empty obj', '#/pages/my/shareApp?obj=', {}],
+    ['raw JSON', `#/pages/my/shareApp?obj=${raw}`, { inviteCode: 'AB12', shareType: 4, userId: 7 }],
+    [
+      'JSON percent-encoded by the browser',
+      `#/pages/my/shareApp?obj=${raw.replace(/"/g, '%22')}`,
+      { inviteCode: 'AB12', shareType: 4, userId: 7 },
+    ],
+    [
+      'JSON encoded whole, with "&" inside a value',
+      `#/pages/my/shareApp?from=x&obj=${encodeURIComponent('{"goodsId":"1&ifCard=1","shareType":3}')}`,
+      { shareType: 3, goodsId: '1&ifCard=1' },
+    ],
+    ['invalid JSON', '#/pages/my/shareApp?obj={inviteCode', {}],
+    ['a broken escape', '#/pages/my/shareApp?obj=%E0%A4%A', {}],
+    ['a list', '#/pages/my/shareApp?obj=[1,2]', {}],
+    [
+      'forged keys and object values',
+      `#/pages/my/shareApp?obj=${encodeURIComponent(
+        '{"inviteCode":{"x":1},"shareType":3,"goodsId":5,"redirect":"https://evil.example","__proto__":{"a":1}}',
+      )}`,
+      { shareType: 3, goodsId: 5 },
+    ],
+  ])('reads %s', (_name, hash, payload) => {
+    expect(payloadOfLocation(hash)).toStrictEqual(payload)
+  })
+
+  it('opens the app with the payload percent-encoded, forming a valid URL', () => {
+    const link = landingSchemeLink('com.quolen.tvr://', { shareType: 4, inviteCode: 'A B' })
+    expect(link).toBe(
+      `com.quolen.tvr://${encodeURIComponent('{"shareType":4,"inviteCode":"A B"}')}`,
+    )
+    expect(() => new URL(link)).not.toThrow()
+    expect(landingSchemeLink('com.quolen.tvr://', {})).toBe('com.quolen.tvr://%7B%7D')
+  })
+})
+
+const ua = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126 Safari/537.36',
+  ipad: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15',
+  wechatAndroid: 'Mozilla/5.0 (Linux; Android 13) Mobile MicroMessenger/8.0.40',
+  alipayIos: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AlipayClient/10.5',
+  qq: 'Mozilla/5.0 (Linux; Android 12) MQQBrowser/13.0 Mobile',
+}
+
+function setup(userAgent: string, overrides: Partial<LandingDeps> = {}) {
+  const calls: string[] = []
+  let hidden: () => void = () => {}
+  const sent: unknown[] = []
+  const deps: LandingDeps = {
+    api: {
+      msgCode: async (phone) => {
+        calls.push(`sms ${phone}`)
+        return { code: 200, msg: '', data: null }
+      },
+      loginByCode: async (body) => {
+        sent.push(body)
+        return { code: 200, msg: '', data: { token: 'T' } }
+      },
+      getCoupon: async (body, token) => {
+        calls.push(`coupon ${JSON.stringify(body)} ${token}`)
+      },
+    },
+    toast: (t) => calls.push(`toast ${t}`),
+    clock: systemClock,
+    userAgent,
+    downloadUrl: 'https://market.example/o/simple.jsp?pkgname=p',
+    scheme: 'app://',
+    openScheme: (l) => calls.push(`scheme ${l}`),
+    navigate: (u) => calls.push(`navigate ${u}`),
+    openWindow: (u) => {
+      calls.push(`window ${u}`)
+      return {}
+    },
+    onHidden: (h) => {
+      hidden = h
+      return () => {}
+    },
+    ...overrides,
+  }
+  const payload = { inviteCode: 'AB12', shareType: 1, videoId: 9 }
+  const page = createLandingPage(payload, deps)
+  return { page, calls, sent, hide: () => hidden() }
+}
+
+describe('the landing page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['android', ua.android, ['window https://market.example/o/simple.jsp?pkgname=p']],
+    ['ios', ua.ios, ['navigate https://market.example/o/simple.jsp?pkgname=p']],
+    ['a desktop', ua.desktop, []],
+    ['an iPad (desktop agent)', ua.ipad, []],
+    [
+      'WeChat on Android',
+      ua.wechatAndroid,
+      ['window https://market.example/o/simple.jsp?pkgname=p'],
+    ],
+    ['Alipay on iOS', ua.alipayIos, ['navigate https://market.example/o/simple.jsp?pkgname=p']],
+  ])(
+    'registers on %s and goes to the market 1500 ms later as the system says',
+    async (_n, agent, after) => {
+      const { page, calls, sent } = setup(agent)
+      await page.register()
+      expect(sent).toEqual([{ code: '', phone: '', inviteCode: 'AB12' }])
+      expect(calls).toEqual(['coupon {"videoId":9,"type":4} T', 'toast 注册成功，请前往下载APP'])
+      expect(page.hasToken()).toBe(true)
+      vi.advanceTimersByTime(1499)
+      expect(calls).toHaveLength(2)
+      vi.advanceTimersByTime(1)
+      expect(calls.slice(2)).toEqual(after)
+    },
+  )
+
+  it('goes in the same window when the market window is blocked', async () => {
+    const { page, calls } = setup(ua.android, { openWindow: () => null })
+    await page.register()
+    vi.advanceTimersByTime(1500)
+    expect(calls.at(-1)).toBe('navigate https://market.example/o/simple.jsp?pkgname=p')
+  })
+
+  it('sends one registration while one is in flight', async () => {
+    const { page, sent } = setup(ua.desktop)
+    await Promise.all([page.register(), page.register()])
+    expect(sent).toHaveLength(1)
+  })
+
+  it('shows the failure toast at 3000 ms unless the page was hidden, even when the link throws', () => {
+    const shown = setup(ua.desktop, {
+      openScheme: () => {
+        throw new SyntaxError('not a valid URL')
+      },
+    })
+    shown.page.openApp()
+    vi.advanceTimersByTime(2999)
+    expect(shown.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(shown.calls).toEqual(['toast 唤起APP失败，请确认是否已下载'])
+
+    const hidden = setup(ua.android)
+    hidden.page.openApp()
+    expect(hidden.calls).toEqual([
+      `scheme app://${encodeURIComponent('{"shareType":1,"inviteCode":"AB12","videoId":9}')}`,
+    ])
+    hidden.hide()
+    vi.advanceTimersByTime(5000)
+    expect(hidden.calls).toHaveLength(1)
+  })
+
+  it.each([ua.wechatAndroid, ua.alipayIos, ua.qq])('asks for an outside browser in %s', (agent) => {
+    const { page, calls } = setup(agent)
+    page.openApp()
+    vi.advanceTimersByTime(5000)
+    expect(calls).toEqual(['toast 请在外部浏览器中打开'])
+  })
+})

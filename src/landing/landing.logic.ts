@@ -1,0 +1,214 @@
+// The landing page of share links: a visitor without the app registers by SMS code under the
+// sharer's invitation code and is sent to the app market; a visitor with the app opens it with
+// the share payload. The payload comes from the page address, so it is parsed defensively and
+// handed on re-built from known scalar keys only; no address the page goes to comes from it.
+import { reactive } from 'vue'
+import { shareCouponBody, type ReceivedSharePayload } from '@/common/share'
+import type { Clock } from '@/common/clock'
+import { askSmsCode, createCountdown } from '@/mixins/countdown'
+import type { ServerAnswer } from '@/common/apis/types'
+
+/** The payload keys the app understands; anything else in a link is dropped. */
+export const payloadKeys = [
+  'shareType',
+  'inviteCode',
+  'goodsId',
+  'goodsWoolId',
+  'videoId',
+  'liveId',
+  'merchantUserId',
+  'userId',
+  'shareCommerceGoodsId',
+] as const
+
+function asObject(text: string): ReceivedSharePayload | undefined {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as ReceivedSharePayload)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The raw text of `obj` in a query ("" when absent): everything after "obj=" up to the next "&". */
+function rawObj(query: string): string | undefined {
+  for (const pair of query.split('&')) {
+    if (pair.startsWith('obj=')) return pair.slice(4)
+  }
+  return undefined
+}
+
+/**
+ * The payload of the page address (its hash route "#/pages/my/shareApp?obj=…" or its search).
+ * Browsers percent-encode the JSON of a typed or shared link, so a text that does not parse raw is
+ * decoded and parsed again. Absent or invalid gives {}; the result holds known scalar keys only.
+ */
+export function payloadOfLocation(hash: string, search = ''): ReceivedSharePayload {
+  const query = (hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '') || search.slice(1)
+  const raw = rawObj(query)
+  if (raw === undefined || raw === '') return {}
+  let parsed = asObject(raw)
+  if (!parsed) {
+    try {
+      parsed = asObject(decodeURIComponent(raw))
+    } catch {
+      parsed = undefined
+    }
+  }
+  return parsed ? cleanPayload(parsed) : {}
+}
+
+/** Known keys with text, number or boolean values, in the known order; nothing else. */
+export function cleanPayload(p: ReceivedSharePayload): ReceivedSharePayload {
+  const out: ReceivedSharePayload = {}
+  for (const k of payloadKeys) {
+    const v = p[k]
+    if (
+      typeof v === 'string' ||
+      typeof v === 'boolean' ||
+      (typeof v === 'number' && Number.isFinite(v))
+    )
+      out[k] = v
+  }
+  return out
+}
+
+/**
+ * The URL-scheme link with the payload percent-encoded: the raw JSON form is not a valid URL
+ * (a ":" inside the authority), and browsers refuse to navigate to it.
+ */
+export function landingSchemeLink(scheme: string, payload: ReceivedSharePayload): string {
+  return scheme + encodeURIComponent(JSON.stringify(cleanPayload(payload)))
+}
+
+export type AgentKind = 'android' | 'ios' | 'other'
+
+/** Android phones go to the market in a new window, iPhones in this one; desktops (and iPadOS) nowhere. */
+export function agentKind(ua: string): AgentKind {
+  if (ua.includes('Android') || ua.includes('Adr')) return 'android'
+  if (/\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua)) return 'ios'
+  return 'other'
+}
+
+/** In-app browsers of chat and payment apps cannot open other apps. */
+export function inAppBrowser(ua: string): boolean {
+  const lower = ua.toLowerCase()
+  return lower.includes('alipay') || lower.includes('micromessenger') || lower.includes('qq')
+}
+
+export const downloadDelayMs = 1500
+export const openAppWaitMs = 3000
+
+export interface LandingApi {
+  msgCode(phone: string): Promise<ServerAnswer>
+  loginByCode(body: {
+    code: string
+    phone: string
+    inviteCode?: string
+  }): Promise<ServerAnswer<{ token?: string }>>
+  getCoupon(body: ReturnType<typeof shareCouponBody>, token: string): Promise<unknown>
+}
+
+export interface LandingDeps {
+  api: LandingApi
+  toast(text: string): void
+  clock: Clock
+  userAgent: string
+  /** The app market's page of the app (a setting plus a fixed path). */
+  downloadUrl: string
+  /** Opens the URL-scheme link (on the web: the app's link relay). Throws when the browser refuses. */
+  openScheme(link: string): void
+  scheme: string
+  /** Same-window navigation. */
+  navigate(url: string): void
+  /** A new window; null when the browser blocked it. */
+  openWindow(url: string): unknown
+  /** Calls back when the page is hidden (the app came to the front); answers an unsubscribe. */
+  onHidden(handler: () => void): () => void
+}
+
+export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDeps) {
+  const form = reactive({ phone: '', code: '' })
+  const countdown = createCountdown()
+  // The new user's token lives in this page only: nothing on this public origin keeps it.
+  let token = ''
+  let registering = false
+  let opening = false
+  let openTimer: unknown
+
+  const stopHidden = deps.onHidden(() => {
+    opening = false
+    if (openTimer !== undefined) deps.clock.clearTimeout(openTimer)
+    openTimer = undefined
+  })
+
+  function goToMarket(): void {
+    const kind = agentKind(deps.userAgent)
+    if (kind === 'other') return
+    deps.clock.setTimeout(() => {
+      // A window opened this long after the tap is often blocked: then go in this window.
+      if (kind === 'android' && deps.openWindow(deps.downloadUrl)) return
+      deps.navigate(deps.downloadUrl)
+    }, downloadDelayMs)
+  }
+
+  return {
+    form,
+    countdown,
+    /** For tests: whether a token is held. */
+    hasToken: () => token !== '',
+    getCode: () => askSmsCode(countdown, () => deps.api.msgCode(form.phone), deps.toast),
+    async register(): Promise<void> {
+      if (registering) return
+      registering = true
+      try {
+        const body: { code: string; phone: string; inviteCode?: string } = {
+          code: form.code,
+          phone: form.phone,
+        }
+        if (typeof payload.inviteCode === 'string' && payload.inviteCode !== '')
+          body.inviteCode = payload.inviteCode
+        let answer: ServerAnswer<{ token?: string }>
+        try {
+          answer = await deps.api.loginByCode(body)
+        } catch (failure) {
+          const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
+          if (typeof msg === 'string' && msg) deps.toast(msg)
+          return
+        }
+        token = typeof answer.data?.token === 'string' ? answer.data.token : ''
+        void deps.api.getCoupon(shareCouponBody(payload), token).catch(() => undefined)
+        deps.toast('注册成功，请前往下载APP')
+        goToMarket()
+      } finally {
+        registering = false
+      }
+    },
+    openApp(): void {
+      if (inAppBrowser(deps.userAgent)) {
+        deps.toast('请在外部浏览器中打开')
+        return
+      }
+      if (opening) return
+      opening = true
+      openTimer = deps.clock.setTimeout(() => {
+        openTimer = undefined
+        if (!opening) return
+        opening = false
+        deps.toast('唤起APP失败，请确认是否已下载')
+      }, openAppWaitMs)
+      try {
+        deps.openScheme(landingSchemeLink(deps.scheme, payload))
+      } catch {
+        // The browser refused the link; the timer still ends in the failure toast.
+      }
+    },
+    dispose(): void {
+      stopHidden()
+      countdown.stop()
+      if (openTimer !== undefined) deps.clock.clearTimeout(openTimer)
+    },
+  }
+}
