@@ -22,9 +22,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // Chunks of a few hundred bytes (one API module, one hook) cost a request each: small
-      // side-effect-free chunks are merged into ones loaded at the same time.
-      output: { experimentalMinChunkSize: 10_000 },
       // The link relay and the share landing page are pages of their own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
