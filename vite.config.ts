@@ -14,6 +14,7 @@ export default defineConfig({
       pages: pageTable.filter((p) => p.tab).map((p) => p.path),
       entryPage,
       pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
+      inlineCssBytes: 8192,
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

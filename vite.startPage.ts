@@ -72,6 +72,26 @@ export function startScript(
   return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(pages)},d=document,p=location.hash.slice(1).split("?")[0].trim().replace(/^\\/+/,"");(m[p]||m[${JSON.stringify(entryPage)}]||[]).forEach(function(i){var n=d.createElement("link");if(/\\.css$/.test(f[i])){n.rel="stylesheet";n.setAttribute(${mark},"");n.onload=n.onerror=function(){n.setAttribute(${mark},"done")}}else n.rel="modulepreload";n.crossOrigin="";n.href=${JSON.stringify(base)}+f[i];d.head.appendChild(n)})})()`
 }
 
+/**
+ * The entry's own small style sheets written into the page: the first frame then waits for no
+ * sheet, and the start script behind them runs at once (a linked sheet would hold it up until
+ * it has loaded). Sheets with url() references, and large ones, stay linked.
+ */
+export function inlineSheets(
+  html: string,
+  base: string,
+  source: (file: string) => string | undefined,
+  maxBytes: number,
+): string {
+  const at = base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const link = new RegExp(`<link rel="stylesheet"(?: crossorigin)? href="${at}([^"]+\\.css)">`, 'g')
+  return html.replace(link, (tag, file: string) => {
+    const css = source(file)
+    if (css === undefined || css.length > maxBytes || /url\(|<\/style/i.test(css)) return tag
+    return `<style>${css}</style>`
+  })
+}
+
 export interface StartPageOptions {
   /** The app's own page ("/index.html"); other pages of the build are left alone. */
   html: string
@@ -80,6 +100,8 @@ export interface StartPageOptions {
   entryPage: string
   /** The page path of a module id, or undefined when the module is not a page. */
   pageOf(moduleId: string): string | undefined
+  /** Entry style sheets up to this size are written into the page. */
+  inlineCssBytes: number
 }
 
 export function startPagePreload(opts: StartPageOptions): Plugin {
@@ -92,7 +114,7 @@ export function startPagePreload(opts: StartPageOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         const entry = ctx.chunk
         if (ctx.path !== opts.html || !bundle || !entry?.isEntry) return
@@ -113,15 +135,23 @@ export function startPagePreload(opts: StartPageOptions): Plugin {
             })
           }
         }
-        if (Object.keys(pages).length === 0) return
-        // After the entry's style sheet: the page's own sheets cascade after it.
-        return [
-          {
-            tag: 'script',
-            children: startScript(base, files, pages, opts.entryPage),
-            injectTo: 'head',
-          },
-        ]
+        const sheet = (file: string) => {
+          const item = bundle[file]
+          return item?.type === 'asset' && typeof item.source === 'string' ? item.source : undefined
+        }
+        return {
+          html: inlineSheets(html, base, sheet, opts.inlineCssBytes),
+          // After the entry's styles: the page's own sheets cascade after them.
+          tags: Object.keys(pages).length
+            ? [
+                {
+                  tag: 'script',
+                  children: startScript(base, files, pages, opts.entryPage),
+                  injectTo: 'head',
+                },
+              ]
+            : [],
+        }
       },
     },
   }

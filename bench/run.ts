@@ -25,7 +25,8 @@ function bundleFigures() {
   const assets = readdirSync(join(dist, 'assets')).map((f) => join(dist, 'assets', f))
   const chunks = assets.filter((f) => f.endsWith('.js') && !entry.includes(f))
   const largest = chunks.sort((a, b) => statSync(b).size - statSync(a).size)[0]
-  results.entry = sizes(entry)
+  // The page itself counts: it carries the entry's small style sheets and the start script.
+  results.entry = sizes([join(dist, 'index.html'), ...entry])
   // What index.html fetches beside the entry for the home page (its start script's list).
   const start = /var f=(\[.*?\]),m=(\{.*?\}),d=/.exec(html)
   if (start) {

@@ -4,7 +4,13 @@ import type { OutputBundle } from 'rollup'
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startPath } from '@/host/host'
-import { chunkFiles, entryFiles, startPagePreload, startScript } from '../vite.startPage'
+import {
+  chunkFiles,
+  entryFiles,
+  inlineSheets,
+  startPagePreload,
+  startScript,
+} from '../vite.startPage'
 
 /** A Rollup output: chunks with their modules, static imports and imported style sheets. */
 function bundle(
@@ -114,9 +120,13 @@ describe('the start page plugin', () => {
     pages: ['pages/home/home', 'pages/my/my', 'pages/zhibo/zhibo'],
     entryPage: 'pages/home/home',
     pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
+    inlineCssBytes: 100,
   })
   const hook = plugin.transformIndexHtml as {
-    handler(html: string, ctx: Partial<IndexHtmlTransformContext>): HtmlTagDescriptor[] | undefined
+    handler(
+      html: string,
+      ctx: Partial<IndexHtmlTransformContext>,
+    ): { html: string; tags: HtmlTagDescriptor[] } | undefined
   }
   const out = bundle({
     'main.js': { entry: true, modules: ['/p/src/main.ts', '/p/src/pages/zhibo/zhibo.vue'] },
@@ -131,7 +141,7 @@ describe('the start page plugin', () => {
       path: '/index.html',
       bundle: out,
       chunk: out['main.js'] as never,
-    })
+    })?.tags
     expect(tags).toHaveLength(1)
     const script = String(tags?.[0]?.children)
     const files = JSON.parse(/var f=(\[.*?\])/.exec(script)?.[1] ?? '[]')
@@ -154,5 +164,30 @@ describe('the start page plugin', () => {
   it("leaves the build's other pages alone", () => {
     const ctx = { path: '/landing.html', bundle: out, chunk: out['main.js'] as never }
     expect(hook.handler('<html></html>', ctx)).toBeUndefined()
+  })
+})
+
+describe("the entry's style sheets", () => {
+  const sheets: Record<string, string> = {
+    'assets/main.css': ':root{--rpx:1px}',
+    'assets/pic.css': '.a{background:url(/h5/assets/a.png)}',
+    'assets/big.css': `.b{color:red}${' '.repeat(200)}`,
+  }
+  const link = (file: string) => `<link rel="stylesheet" crossorigin href="/h5/${file}">`
+  const inline = (html: string) => inlineSheets(html, '/h5/', (f) => sheets[f], 100)
+
+  it('writes a small sheet into the page where its link stood', () => {
+    const html = `<title>x</title>\n${link('assets/main.css')}\n<script></script>`
+    expect(inline(html)).toBe(
+      '<title>x</title>\n<style>:root{--rpx:1px}</style>\n<script></script>',
+    )
+  })
+
+  it.each([
+    ['one with url() references', 'assets/pic.css'],
+    ['one above the size limit', 'assets/big.css'],
+    ['one not in the build', 'assets/other.css'],
+  ])('keeps %s linked', (_what, file) => {
+    expect(inline(link(file))).toBe(link(file))
   })
 })
