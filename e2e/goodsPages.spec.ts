@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
+import { signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -65,6 +66,30 @@ describe('the home tab and the goods page', () => {
     expect(specs.length).toBeGreaterThan(0)
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${screens}detail-sheet.png` })
+  })
+
+  it('pages the feed on as the user scrolls, until every goods item of the server is shown', async () => {
+    const db = h.server.standIn.db
+    const total = db
+      .prepare('SELECT COUNT(*) FROM goods WHERE state = 1 AND if_card = 0')
+      .pluck()
+      .get() as number
+    await h.page.goto('about:blank')
+    await h.page.goto(`${h.base}/h5/#/pages/home/home`)
+    const home = frame('pages/home/home')
+    const cards = home.locator('.goods-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    const scroller = home.locator('.page-frame__scroll')
+    for (let i = 0; i < 20 && (await cards.count()) < total; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await h.page.waitForTimeout(250)
+    }
+    expect(await cards.count()).toBe(total)
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))
+    expect(new Set(ids).size).toBe(total)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await h.page.waitForTimeout(400)
+    expect(await cards.count()).toBe(total)
   })
 
   it('shows a goods page in full: rings, specs, reviews, description and recommendations', async () => {
@@ -142,5 +167,37 @@ describe('the home tab and the goods page', () => {
     await page.screenshot({ path: `${screens}detail-share.png` })
     await standIn.getByText('分享', { exact: true }).click()
     await expect.poll(counted).toBe(Number(before) + 1)
+  })
+
+  // Last: it leaves the app signed in.
+  it('follows goods through the server once logged in, and asks a guest to log in', async () => {
+    const page = h.page
+    const db = h.server.standIn.db
+    const follows = () =>
+      db
+        .prepare(
+          "SELECT COUNT(*) FROM follows WHERE user_id = 6 AND target_type = 'goods' AND target_id = 3",
+        )
+        .pluck()
+        .get()
+    let detail = await openGoods('id=3')
+    await detail.locator('.goods__ring').first().waitFor()
+    await detail.locator('[data-test="follow"]').click()
+    const dialog = page.locator('.ui-dialog:visible')
+    await expect.poll(() => dialog.count()).toBe(1)
+    expect(await dialog.innerText()).toContain('您尚未登录，是否去登录！')
+
+    await signIn(h, '13800000006')
+    detail = await openGoods('id=3')
+    const heart = detail.locator('[data-test="follow"]')
+    await detail.locator('.goods__ring').first().waitFor()
+    expect(await heart.getAttribute('class')).not.toContain('goods__follow--on')
+    await heart.click()
+    await expect.poll(() => heart.getAttribute('class')).toContain('goods__follow--on')
+    expect(follows()).toBe(1)
+    await page.waitForTimeout(600)
+    await heart.click()
+    await expect.poll(() => heart.getAttribute('class')).not.toContain('goods__follow--on')
+    expect(follows()).toBe(0)
   })
 })

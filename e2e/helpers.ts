@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
 import { setting } from '../server/src/settings'
 
@@ -23,6 +23,11 @@ export interface Harness {
   server: FastifyInstance
   context: BrowserContext
   page: Page
+  /**
+   * Another person's browser (its own storage), answering the configured origins the same way;
+   * closed with the harness.
+   */
+  newContext(opts?: { userAgent?: string }): Promise<BrowserContext>
   close(): Promise<void>
 }
 
@@ -82,6 +87,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   delete targets[base]
   await routeConfiguredOrigins(context, targets)
   const page = context.pages()[0] ?? (await context.newPage())
+  let other: Browser | undefined
   return {
     base,
     appBase,
@@ -89,7 +95,26 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     server,
     context,
     page,
+    async newContext(more = {}) {
+      other ??= await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        chromiumSandbox: process.getuid?.() !== 0,
+        args,
+      })
+      const c = await other.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        ...more,
+      })
+      await routeConfiguredOrigins(c, targets)
+      return c
+    },
     async close() {
+      await other?.close()
       await context.close()
       await server.close()
       rmSync(userDataDir, { recursive: true, force: true })
@@ -110,15 +135,25 @@ export async function routeConfiguredOrigins(
     await context.route(
       (url) => url.origin === origin,
       async (route) => {
-        const url = target + route.request().url().slice(origin.length)
-        const response = await route.fetch({ url, maxRedirects: 0 })
-        const caller = route.request().headers()['origin']
-        await route.fulfill({
-          response,
-          headers: caller
-            ? { ...response.headers(), 'access-control-allow-origin': caller }
-            : response.headers(),
-        })
+        const request = route.request()
+        try {
+          const url = target + request.url().slice(origin.length)
+          // The server sees the configured host, so the addresses it answers (the store's upload
+          // address, say) are the ones the browser knows.
+          const headers = { ...(await request.allHeaders()), host: new URL(origin).host }
+          const response = await route.fetch({ url, headers, maxRedirects: 0 })
+          const caller = request.headers()['origin']
+          await route.fulfill({
+            response,
+            headers: caller
+              ? { ...response.headers(), 'access-control-allow-origin': caller }
+              : response.headers(),
+          })
+        } catch {
+          // The page or the browser closed while the answer was on its way (a journey ending):
+          // the request fails for the page, instead of an error no journey can catch.
+          await route.abort('failed').catch(() => undefined)
+        }
       },
     )
   }

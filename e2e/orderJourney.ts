@@ -1,57 +1,7 @@
-// Pieces of the order journeys: the app's calls to its configured server addresses (API, image
-// root, tracking page) answered by this journey's stand-in server, China time in the page, the
-// shop's test moves, and a few page helpers.
-import { setting } from '../server/src/settings'
+// Pieces of the order journeys: China time in the page, the shop's test moves, and a few page
+// helpers.
 import type { Harness } from './helpers'
 import { api } from './session'
-
-const dropped = new Set(['host', 'connection', 'content-length', 'transfer-encoding'])
-
-/** Hands the app's requests to its configured hosts to the journey's server. */
-export async function useHarnessServer(h: Harness): Promise<void> {
-  const appOrigin = new URL(h.base).origin
-  const origins = new Set(
-    ['VITE_HOST', 'VITE_IMG_ROOT', 'VITE_KUAIDI_HOST']
-      .map((name) => setting(name))
-      .filter(Boolean)
-      .map((u) => new URL(u).origin),
-  )
-  origins.delete(appOrigin)
-  if (!origins.size) return
-  await h.context.route(
-    (url) => origins.has(url.origin),
-    async (route) => {
-      const req = route.request()
-      const cors = {
-        'access-control-allow-origin': appOrigin,
-        'access-control-allow-headers': req.headers()['access-control-request-headers'] ?? '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      }
-      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
-      const url = new URL(req.url())
-      const headers = Object.fromEntries(
-        Object.entries(await req.allHeaders()).filter(
-          ([k]) => !dropped.has(k) && !k.startsWith(':'),
-        ),
-      )
-      const res = await h.server.inject({
-        method: req.method() as 'GET',
-        url: url.pathname + url.search,
-        headers,
-        payload: req.postDataBuffer() ?? undefined,
-      })
-      const out: Record<string, string> = {}
-      for (const [k, v] of Object.entries(res.headers)) {
-        if (v !== undefined && !dropped.has(k)) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
-      }
-      await route.fulfill({
-        status: res.statusCode,
-        headers: { ...out, ...cors },
-        body: res.rawPayload,
-      })
-    },
-  )
-}
 
 /** The app's times are China time, as its server writes them. */
 export async function chinaTime(h: Harness): Promise<void> {
@@ -98,4 +48,52 @@ export async function openApp(h: Harness, hash: string): Promise<void> {
     .locator(`[data-page="${hash.split('?')[0]?.slice(1) ?? ''}"]`)
     .first()
     .waitFor()
+}
+
+/**
+ * Buys a goods item's first spec on the main road through its calls (order generation, then the
+ * balance payment with the pay password); resolves the new order's id.
+ */
+export async function buyOnMainRoad(
+  h: Harness,
+  token: string,
+  goodsId: number,
+  payPassword: string,
+): Promise<number> {
+  const db = h.server.standIn.db
+  const specId = db
+    .prepare('SELECT goods_spec_id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1')
+    .pluck()
+    .get(goodsId)
+  const draft = {
+    goodsId,
+    goodsNum: 1,
+    goodsSpecId: specId,
+    cardSpecIds: '',
+    orderType: '',
+    goodsType: '2',
+    goodsGold: 0,
+    fangShiGold: 0,
+  }
+  const preview = await api<Record<string, unknown>>(
+    h,
+    'POST',
+    'app/goods/order/generate',
+    draft,
+    token,
+  )
+  if (preview.code !== 200) throw new Error(`generate: ${preview.msg ?? ''}`)
+  const before = db.prepare('SELECT COALESCE(MAX(order_id), 0) FROM orders').pluck().get() as number
+  const paid = await api(
+    h,
+    'POST',
+    'app/goods/order/payOrder',
+    { ...preview.data, remark: '', payType: 0, payPassword },
+    token,
+  )
+  if (paid.code !== 200) throw new Error(`payOrder: ${paid.msg ?? ''}`)
+  return db
+    .prepare('SELECT MAX(order_id) FROM orders WHERE order_id > ? AND goods_id = ?')
+    .pluck()
+    .get(before, goodsId) as number
 }

@@ -6,14 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
-import {
-  chinaTime,
-  openApp,
-  orderState,
-  placeOrder,
-  shopMove,
-  useHarnessServer,
-} from './orderJourney'
+import { buyOnMainRoad, chinaTime, openApp, orderState, placeOrder, shopMove } from './orderJourney'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -30,7 +23,6 @@ let h: Harness
 let token: string
 beforeEach(async () => {
   h = await startHarness()
-  await useHarnessServer(h)
   await chinaTime(h)
   await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
   token = await signIn(h, buyer.phone)
@@ -64,8 +56,9 @@ async function chooseTab(label: string) {
 
 describe('an order from the group to its evaluation', () => {
   it('shows the texts and buttons of each state, and takes an evaluation with two pictures', async () => {
-    // Bought on the main road: the order waits for its group.
-    const orderId = await placeOrder(h, { userId: buyer.userId, goodsId: 2, payState: 1 })
+    // Bought on the main road (a delivery goods item): the order waits for its group.
+    const orderId = await buyOnMainRoad(h, token, 13, payPassword)
+    expect(await orderState(h, token, orderId)).toBe(1)
     await openApp(h, '/pages/my/my')
     await top('pages/my/my').locator('[data-shortcut="grouping"]').click()
     await row(orderId).waitFor()
@@ -89,6 +82,13 @@ describe('an order from the group to its evaluation', () => {
     await top('pages/my/mydingdan').locator('.detail__heading').waitFor()
     expect(await heading()).toContain('待收货 快递已经送达,请收货')
     await page().screenshot({ path: `${screens}order-detail.png` })
+    // The parcel's tracking: the outside page in a sandboxed frame, asked for this waybill.
+    await tapText(top('pages/my/mydingdan'), '查看物流')
+    const tracking = top('pages/my/kuaidi100').locator('iframe')
+    expect(await tracking.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    await expect.poll(() => tracking.contentFrame().locator('#nu').innerText()).toBe('SF1234567890')
+    await page().goBack()
+    await top('pages/my/mydingdan').locator('.detail__heading').waitFor()
     await tapText(top('pages/my/mydingdan'), '确认收货')
     await toast('收货成功')
     // Back on the list, which reloads on its show: the order has left "待收货".
@@ -201,7 +201,7 @@ describe('the second payment', () => {
 })
 
 describe('the merchant’s write-off', () => {
-  it('the shop scans the buyer’s pick-up code and the order is handed over', async () => {
+  it('the shop scans the buyer’s pick-up code and card code: the order is handed over, the card used', async () => {
     const orderId = await placeOrder(h, {
       userId: buyer.userId,
       goodsId: 1,
@@ -216,6 +216,13 @@ describe('the merchant’s write-off', () => {
     await expect.poll(() => qr.getAttribute('data-text')).toBe(JSON.stringify({ orderId }))
     const code = (await qr.getAttribute('data-text')) ?? ''
     expect(await heading()).toContain('待取货 您的商品待取货')
+    // And the back of its card of the same shop, unused, shows the card's code.
+    await openApp(h, '/pages/my/my')
+    await top('pages/my/my').getByText('我的卡包', { exact: true }).click()
+    const card = top('pages/my/card').locator('.card', { hasText: '徽味小厨' }).first()
+    await card.click()
+    const cardCode = (await card.locator('[data-text]').getAttribute('data-text')) ?? ''
+    expect(Object.keys(JSON.parse(cardCode))).toEqual(['cardId'])
 
     // The shop's phone, signed in on its own.
     await page().evaluate(() => localStorage.clear())
@@ -235,6 +242,24 @@ describe('the merchant’s write-off', () => {
     )
     await toast('核销成功')
     expect(await orderState(h, token, orderId)).toBe(6)
+    await page().getByText('核销成功', { exact: true }).first().waitFor({ state: 'hidden' })
+    await my.locator('[data-grid="scan"]').click()
+    await expect
+      .poll(() =>
+        page().evaluate(() => (Reflect.get(window, '__scanner') as { isOpen(): boolean }).isOpen()),
+      )
+      .toBe(true)
+    await page().evaluate(
+      (text) => (Reflect.get(window, '__scanner') as { answer(t: string): boolean }).answer(text),
+      cardCode,
+    )
+    await toast('核销成功')
+    const { cardId } = JSON.parse(cardCode) as { cardId: number }
+    const used = h.server.standIn.db
+      .prepare('SELECT state FROM cards WHERE card_id = ?')
+      .pluck()
+      .get(cardId)
+    expect(used).toBe(1)
   })
 })
 
@@ -255,6 +280,30 @@ describe('the account', () => {
     await expect.poll(() => guest.locator('.head__name').innerText()).toBe('点击头像登录')
     expect(await guest.locator('.wallet__item b').allInnerTexts()).toEqual(['0', '0', '0', ''])
     expect(await guest.locator('.head__phone').count()).toBe(0)
+  })
+
+  it('"关于我们" shows the dictionary text sanitised, pictures fitted to the screen', async () => {
+    await fetch(`${h.base}/__test/dict`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        keyName: 'about_us',
+        keyValue:
+          '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
+          '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
+      }),
+    })
+    await openApp(h, '/pages/my/my')
+    await top('pages/my/my').locator('[data-grid="settings"]').click()
+    await tapText(top('pages/my/set'), '关于我们')
+    const about = top('pages/my/about')
+    await about.locator('#us').waitFor()
+    expect(await about.locator('.nav-bar__title-text').first().innerText()).toBe('关于我们')
+    expect(await page().evaluate(() => Reflect.get(window, '__ran'))).toBeUndefined()
+    expect(await about.locator('[onerror], script').count()).toBe(0)
+    expect(
+      await about.locator('#wide').evaluate((el) => el.getBoundingClientRect().width),
+    ).toBeLessThanOrEqual(375)
   })
 
   it('the deletion refuses a wrong pay password, then deletes the account and its login', async () => {

@@ -20,7 +20,6 @@ import { feedRoutes } from './routes/feedRoutes'
 import { goodsRoutes } from './routes/goodsRoutes'
 import { loginRoutes } from './routes/loginRoutes'
 import { myOrderRoutes, sweep } from './routes/myOrderRoutes'
-import { myTabFallbackRoutes } from './routes/myTabFallbackRoutes'
 import { orderRoutes } from './routes/orderRoutes'
 import { orderTestRoutes } from './routes/orderTestRoutes'
 import { payPasswordRoutes } from './routes/payPasswordRoutes'
@@ -66,9 +65,6 @@ export const apiRouteTables: Record<string, RouteTable> = {
   shareRoutes,
   taskRoutes,
 }
-
-/** Calls answered only where no table of apiRouteTables answers them (their owners' win). */
-const fallbackRouteTables: RouteTable[] = [myTabFallbackRoutes]
 
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
@@ -139,14 +135,6 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   installGuards(app, ctx)
   for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
-  const taken = new Set(Object.values(apiRouteTables).flatMap((t) => Object.keys(t)))
-  for (const table of fallbackRouteTables) {
-    registerRoutes(
-      app,
-      ctx,
-      Object.fromEntries(Object.entries(table).filter(([k]) => !taken.has(k))),
-    )
-  }
   registerObjectStore(app, ctx)
   registerTrackingPage(app)
   if (testMode) {

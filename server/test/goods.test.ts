@@ -71,6 +71,14 @@ describe('the goods feed', () => {
     expect(res.data.total).toBe(res.data.list.length)
   })
 
+  it('lists card goods of both sect kinds for the task hall', async () => {
+    for (const goodsType of [0, 1]) {
+      const res = await feed({ goodsType, ifCard: 1, goodsTypeId: '' })
+      expect(res.data.list.length).toBeGreaterThan(0)
+      expect(res.data.list.every((r) => r.goodsType === goodsType)).toBe(true)
+    }
+  })
+
   it('lists card goods only when asked for them, with their specs', async () => {
     const cards = await feed({ ifCard: 1 })
     const ids = cards.data.list.map((r) => r.goodsId)

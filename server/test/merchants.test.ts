@@ -100,6 +100,9 @@ describe('the merchant list', () => {
     expect((await shops({ ifCollection: 1 })).code).toBe(401)
     const res = await shops({ ifCollection: 1 }, { token: buyerToken })
     expect(res.data.list.map((m) => m.userId)).toEqual([101])
+    // The followed-shops page sends the flag as true.
+    const page = await shops({ ifCollection: true } as never, { token: buyerToken })
+    expect(page.data.list.map((m) => m.userId)).toEqual([101])
   })
 
   it.each([

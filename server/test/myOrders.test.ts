@@ -277,6 +277,11 @@ describe('cancel, receipt and the second payment', () => {
     const startFen = balanceFen()
     expect((await pay(PAY_PASSWORD)).code).toBe(200)
     expect([await stateOf(order), startFen - balanceFen()]).toEqual([1, Math.round(price * 100)])
+    const group = s.app.standIn.db
+      .prepare('SELECT goods_group_id FROM orders WHERE order_id = ?')
+      .pluck()
+      .get(order)
+    expect(group).not.toBeNull()
     const paid = s.digest()
     const again = await Promise.all([pay(PAY_PASSWORD), pay(PAY_PASSWORD)])
     expect(again.map((a) => a.msg)).toEqual([
@@ -453,5 +458,36 @@ describe('the tracking page stand-in', () => {
     })
     expect(res.body).toContain('SF1&lt;script&gt;')
     expect(res.body).not.toContain('<script>')
+  })
+})
+
+describe('account deletion', () => {
+  it('removes the account’s cards, complaints and feedback with it', async () => {
+    const order = await place({ payState: 6 })
+    await s.call('POST', 'app/user/complaint/add', {
+      token: me,
+      body: {
+        orderId: order,
+        targetUserId: merchant.userId,
+        content: '服务差',
+        enclosures: ['c.png'],
+      },
+    })
+    await s.call('POST', 'app/feedback/add', {
+      token: me,
+      body: { content: '建议', enclosures: [] },
+    })
+    const count = (table: string) =>
+      s.app.standIn.db
+        .prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`)
+        .pluck()
+        .get(buyer.userId)
+    expect(['cards', 'complaints', 'feedbacks'].map(count).every((n) => Number(n) > 0)).toBe(true)
+    const del = await s.call('POST', 'app/user/userDel', {
+      token: me,
+      body: { payPassword: PAY_PASSWORD },
+    })
+    expect(del.code).toBe(200)
+    expect(['cards', 'complaints', 'feedbacks'].map(count)).toEqual([0, 0, 0])
   })
 })

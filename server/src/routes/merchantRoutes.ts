@@ -4,7 +4,7 @@ import { stmt } from '../db/statements'
 import { notLoggedIn, ok, refuse } from '../http/answer'
 import { likeContains, limitOffset, pageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { id, oneOf, optional, text, type Field } from '../http/validate'
+import { id, optional, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
 import { yearsSince } from '../rules/time'
 
@@ -46,6 +46,17 @@ interface ShopRow {
   followed: number
 }
 
+/** The followed-shops filter: the app sends `true`; 1, "true" and their opposites count too. */
+const followedOnly: Field<0 | 1> = {
+  label: '关注',
+  parse(v) {
+    if (v === true || v === 1 || v === '1' || v === 'true') return 1
+    if (v === false || v === 0 || v === '0' || v === 'false' || v === '') return 0
+    return refuse('关注格式不正确')
+  },
+  absent: () => 0,
+}
+
 export const merchantRoutes: RouteTable = {
   // Certified shops only. With a position the nearest come first, otherwise the oldest shops.
   'POST app/user/merchant/getList': open({
@@ -54,7 +65,7 @@ export const merchantRoutes: RouteTable = {
       projects: optional(idOrEmpty('行业'), null),
       merchantName: optional(text('商户名称', { max: 50, allowEmpty: true }), ''),
       merchantUserId: optional(idOrEmpty('商户ID'), null),
-      ifCollection: optional(oneOf('关注', [0, 1] as const), 0),
+      ifCollection: followedOnly,
     },
     handler: ({ query, body, user, ctx, req }) => {
       if (body.ifCollection === 1 && !user) notLoggedIn()

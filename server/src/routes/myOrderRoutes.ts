@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
 import type { DB } from '../db/db'
+import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
 import {
   closeExpiredOrders,
   orderRecord,
@@ -18,7 +19,6 @@ import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
-import { paidOrderState } from '../rules/payments'
 
 const paging = {
   pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
@@ -116,7 +116,10 @@ export const myOrderRoutes: RouteTable = {
     handler: ({ query, user, ctx }) => {
       sweep(ctx)
       const order = ownOrder(ctx.db, query.orderId, user.userId)
-      moveState(ctx.db, order, [0], -1, '该订单无法取消')
+      ctx.db.transaction(() => {
+        moveState(ctx.db, order, [0], -1, '该订单无法取消')
+        releaseUnpaidOrder(ctx.db, order.orderId, ctx.now())
+      })()
       return ok(null, '取消成功')
     },
   }),
@@ -182,10 +185,8 @@ export const myOrderRoutes: RouteTable = {
             order.orderId,
             now,
           )
-          stmt(
-            db,
-            'UPDATE orders SET pay_state = ?, pay_type = 0, pay_time = ? WHERE order_id = ?',
-          ).run(paidOrderState(order.orderType), now, order.orderId)
+          // Paid once: the order joins its group (or gets its vouchers), as on the main road.
+          settlePaidOrder(db, order.orderId, 0, now)
         })()
         return ok(null, '支付成功')
       }

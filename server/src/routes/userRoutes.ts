@@ -88,7 +88,15 @@ export const userRoutes: RouteTable = {
           `UPDATE user_wallets SET avail_money_fen = 0, frz_money_fen = 0, avail_red_packet_fen = 0,
              wait_red_packet_fen = 0, avail_coupon_cents = 0, avail_elixir_cents = 0 WHERE user_id = ?`,
         ).run(id)
-        for (const table of ['addresses', 'follows', 'phone_change_checks', 'user_coupons']) {
+        for (const table of [
+          'addresses',
+          'follows',
+          'phone_change_checks',
+          'user_coupons',
+          'cards',
+          'complaints',
+          'feedbacks',
+        ]) {
           stmt(db, `DELETE FROM ${table} WHERE user_id = ?`).run(id)
         }
         stmt(db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(id)

@@ -322,7 +322,6 @@ export const walletRoutes: RouteTable = {
     },
     handler: ({ body, user, ctx }) => {
       const fen = amountFen(body.changeValue, '充值金额', 1)
-      if (fen > 5_000_000) refuse('单次充值不能超过50000元')
       const now = ctx.now()
       const charge = { orderNo: orderNo(now), amountFen: fen }
       stmt(

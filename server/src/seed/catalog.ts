@@ -775,6 +775,32 @@ export const goodsSeed: GoodsSeed[] = [
     specs: [['一碗', 2200, 2800, 999, 0]],
     params: [],
   },
+  {
+    id: 37,
+    shop: 104,
+    type: 3,
+    kind: 0,
+    card: true,
+    name: '茗香茶舍 80 元茶饮券',
+    labels: ['代金券', '送灵石'],
+    hue: 105,
+    motif: 'ticket',
+    specs: [['80元券', 6800, 8000, 200, 0]],
+    params: [['使用', '包间与大厅通用']],
+  },
+  {
+    id: 38,
+    shop: 107,
+    type: 2,
+    kind: 1,
+    card: true,
+    name: '鲜果时光 50 元果券',
+    labels: ['代金券', '灵石兑换'],
+    hue: 75,
+    motif: 'ticket',
+    specs: [['50元券', 4500, 5000, 200, 0]],
+    params: [['使用', '到店或配送均可']],
+  },
 ]
 
 export interface WoolSeed {

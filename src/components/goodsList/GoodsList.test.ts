@@ -45,6 +45,27 @@ describe('GoodsList', () => {
     expect(w.text()).toContain('暂无数据')
   })
 
+  it('keeps every page handed in within one tick, and a start-over drops the pending ones', async () => {
+    const model = createGoodsListModel()
+    const w = mount(GoodsList, { props: { model } })
+    model.getList(rows(10), true)
+    await flushPromises()
+    model.getList(rows(10, 11), false)
+    model.getList(rows(5, 21), false)
+    await flushPromises()
+    expect(w.findAll('.goods-card')).toHaveLength(25)
+
+    model.getList(rows(10, 31), false)
+    model.getList(rows(3, 41), true)
+    await flushPromises()
+    expect(
+      w
+        .findAll('.goods-card')
+        .map((c) => c.attributes('data-goods-id'))
+        .sort(),
+    ).toEqual(['41', '42', '43'])
+  })
+
   it('shows the rows handed in before it was placed', async () => {
     const model = createGoodsListModel()
     model.getList(rows(4), true)

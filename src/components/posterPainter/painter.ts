@@ -104,21 +104,23 @@ function drawQr(ctx: CanvasRenderingContext2D, el: Extract<PosterElement, { type
   const qr = QRCode.create(el.text, { errorCorrectionLevel: 'M' })
   const n = qr.modules.size
   const quiet = 2
-  const cell = Math.min(el.width, el.height) / (n + quiet * 2)
+  // Modules are whole canvas pixels, so a scanner (or a decoder) sees sharp cells.
+  const t = ctx.getTransform()
+  const sizePx = Math.min(el.width, el.height) * t.a
+  const cell = Math.max(1, Math.floor(sizePx / (n + quiet * 2)))
+  const x0 = Math.round(el.left * t.a + t.e + (sizePx - cell * n) / 2)
+  const y0 = Math.round(el.top * t.d + t.f + (sizePx - cell * n) / 2)
+  ctx.save()
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
   ctx.fillStyle = '#ffffff'
-  ctx.fillRect(el.left, el.top, el.width, el.height)
+  ctx.fillRect(Math.round(el.left * t.a + t.e), Math.round(el.top * t.d + t.f), sizePx, sizePx)
   ctx.fillStyle = '#000000'
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      if (qr.modules.get(x, y))
-        ctx.fillRect(
-          el.left + (x + quiet) * cell,
-          el.top + (y + quiet) * cell,
-          Math.ceil(cell),
-          Math.ceil(cell),
-        )
+      if (qr.modules.get(x, y)) ctx.fillRect(x0 + x * cell, y0 + y * cell, cell, cell)
     }
   }
+  ctx.restore()
 }
 
 /**
