@@ -218,7 +218,8 @@ describe('a merchant uploads a video', () => {
       )
       .get() as { url: string; state: number; goods: number }
     expect(added).toMatchObject({ state: 0, goods: goodsId })
-    expect(added.url).toMatch(/^media\/\d{8}\/\d{18}2\.mp4$/)
+    // Under the folder of the policy issued to this merchant.
+    expect(added.url).toMatch(/^media\/\d{8}\/101\/\d{18}2\.mp4$/)
     const stored = await fetch(`${h.base}/oss/${added.url}`)
     expect(Buffer.from(await stored.arrayBuffer()).length).toBe(
       (await import('node:fs')).statSync(sampleVideo).size,

@@ -358,8 +358,9 @@ export const feedRoutes: RouteTable = {
       const { goodsId } = commerceGoods(ctx.db, body.videoCommerceGoodsId)
       const file = stmt(
         ctx.db,
-        "SELECT content_type AS type FROM uploads WHERE object_key = ? AND source = 'policy'",
-      ).get(body.videoUrl) as { type: string } | undefined
+        // Only a file this merchant posted through a policy issued to them.
+        "SELECT content_type AS type FROM uploads WHERE object_key = ? AND source = 'policy' AND user_id = ?",
+      ).get(body.videoUrl, user.userId) as { type: string } | undefined
       if (!isSafeKey(body.videoUrl) || !file?.type.startsWith('video/')) refuse('视频不存在')
       stmt(
         ctx.db,
