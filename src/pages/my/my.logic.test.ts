@@ -68,6 +68,8 @@ describe('the my tab', () => {
   it('shows the user, the wallet figures unformatted and the counts in reverse order', async () => {
     const { t, page } = setUp({ counts: [5, 0, 2] })
     expect(page.wallet.value.map((w) => w.value)).toEqual([0, 0, 0, ''])
+    // Logged in, with the record still loading: no login hint.
+    expect([page.header.value.nickName, page.header.value.loginHint]).toEqual(['', ''])
     await page.onShow()
     expect(page.wallet.value.map((w) => w.value)).toEqual(['100.50', 3, 12, 4])
     expect(page.shortcuts.value.map((s) => [s.text, s.badge])).toEqual([
@@ -99,7 +101,7 @@ describe('the my tab', () => {
       'app/user/wallet/record/couponCharts',
       'system/group/dic/getValueByKye',
     ])
-    expect(page.header.value.badge).toBe('')
+    expect(page.header.value).toMatchObject({ badge: '', loginHint: '点击头像登录' })
     page.tapAvatar()
     expect(opened(t)).toEqual(['/pages/login/login'])
   })

@@ -286,6 +286,8 @@ export function createMyPage(ctx: PageContext) {
       avatar: avatarSrc(user?.avatar),
       hasAvatar: !!user?.avatar,
       nickName: user?.nickName ?? '',
+      /** Only a guest is asked to log in; a logged-in user's name is still on its way. */
+      loginHint: !user && !helpers.checkUser() ? '点击头像登录' : '',
       badge: switchOn && user ? gradeText(user) : '',
       diamond: switchOn && Number(user?.appGrade?.level) > 0,
       treasure: switchOn,
