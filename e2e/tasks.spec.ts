@@ -102,6 +102,15 @@ describe('the task sect in the browser', () => {
     // The open tasks of the hall, page 1 of the server's list.
     await expect.poll(() => tab.locator('[data-test=open-task]').count()).toBeGreaterThanOrEqual(20)
     await shot('6-task-hall')
+    // The hall opens with the newest tasks under its own way to the user's tasks.
+    expect(await tab.locator('[data-test=newest] .newest__line').count()).toBeGreaterThan(0)
+    await tab.locator('[data-test=my-tasks]').click()
+    await expect.poll(top).toBe('pages/pintuanzong/mytask')
+    await pg.evaluate(() =>
+      (Reflect.get(window, '__host') as { navigateBack(): void }).navigateBack(),
+    )
+    await expect.poll(top).toBe(TAB)
+    expect(await step()).toBe('6')
 
     // The application was real: the server holds the new summoner grade.
     const me = await api<{ gradeSummonerId: number }>(
