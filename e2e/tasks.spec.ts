@@ -186,7 +186,7 @@ describe('the task sect in the browser', () => {
     expect(await submit.locator('[data-test=license] img').count()).toBe(1)
     await submit.locator('input[name=licenseName]').fill('巢湖路小面馆餐饮店')
     await submit.locator('input[name=licensePhone]').fill('13955550001')
-    await submit.getByRole('button', { name: '确定' }).click()
+    await submit.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(top).toBe('pages/pintuanzong/taskDetail')
     await expect
       .poll(() => detail.locator('[data-test=task-button]').textContent())
