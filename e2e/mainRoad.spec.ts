@@ -59,31 +59,24 @@ describe('the main road', () => {
          FROM orders ORDER BY order_id DESC LIMIT 1`,
       )
       .get() as Record<string, unknown>
-  const specOf = (goodsId: number) =>
-    db()
-      .prepare('SELECT goods_spec_id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1')
-      .pluck()
-      .get(goodsId) as number
-
-  /** The goods page, then the confirmation opened with its draft the way the goods page opens it. */
-  async function openConfirmation(goodsId: number) {
-    // The app starts on the home tab whatever the address asks.
+  /**
+   * The home tab, the goods page (by a tap on its feed card, or opened as the card opens it) and
+   * the confirmation through the spec sheet's "立即购买", with the first spec chosen.
+   */
+  async function openConfirmation(goodsId: number, from: 'feed' | 'link' = 'link') {
     await h.page.goto('about:blank')
     await h.page.goto(`${h.base}/h5/#/pages/home/home`)
-    await frame('pages/home/home').waitFor()
-    await navigateTo(`/pages/home/pintuan?id=${goodsId}&goodsType=2`)
-    await frame('pages/home/pintuan').waitFor()
-    const draft = {
-      goodsId,
-      goodsNum: 1,
-      goodsSpecId: specOf(goodsId),
-      cardSpecIds: '',
-      orderType: '',
-      goodsType: '2',
-      goodsGold: 0,
-      fangShiGold: 0,
-    }
-    await navigateTo(`/pages/home/ddxq?generate=${encodeURIComponent(JSON.stringify(draft))}`)
+    const home = frame('pages/home/home')
+    await home.locator('.goods-card').first().waitFor()
+    if (from === 'feed') await home.locator(`.goods-card[data-goods-id="${goodsId}"]`).click()
+    else await navigateTo(`/pages/home/pintuan?id=${goodsId}&goodsType=2`)
+    const detail = frame('pages/home/pintuan')
+    await detail.locator('.goods__name').waitFor()
+    await detail.locator('.goods__buy').click()
+    const sheet = h.page.locator('.sheet')
+    await sheet.locator('.sheet__spec').first().waitFor()
+    await sheet.locator('.sheet__buy').click()
+    await expect.poll(top).toBe('pages/home/ddxq')
     const page = frame('pages/home/ddxq')
     await page.locator('.confirm__row', { hasText: '实付款' }).waitFor()
     return page
@@ -99,7 +92,7 @@ describe('the main road', () => {
   const toastText = () => h.page.locator('.van-toast').last().textContent()
 
   it('pays by balance with the pay password and returns to the goods page', async () => {
-    const page = await openConfirmation(12)
+    const page = await openConfirmation(12, 'feed')
     await expect.poll(() => page.locator('.confirm__address').textContent()).toContain('蜀山区')
     expect(await page.locator('.confirm__row', { hasText: '实付款' }).textContent()).toContain(
       '￥29.90',
@@ -136,6 +129,10 @@ describe('the main road', () => {
 
     await expect.poll(top, { timeout: 5000 }).toBe('pages/my/fukuantab')
     expect(h.page.url()).toContain('current=-2')
+    // The new order heads the list, paid and waiting for its group.
+    const first = frame('pages/my/fukuantab').locator('.order-row').first()
+    await expect.poll(() => first.textContent(), { timeout: 5000 }).toContain('毛豆腐小吃拼盘')
+    await shot('order-list-after-payment')
     expect(lastOrder()).toMatchObject({ goodsId: 2, payState: 1, payType: 2, payFen: 3800 })
     expect(await balance()).toBe(before)
   })

@@ -102,22 +102,6 @@ describe('likes, follows and shares', () => {
     const res = await lives({ pageNum: 1, pageSize: 10, ifUpCollection: 'true' }, buyer)
     expect(res.data.list.map((r) => r.liveId)).toEqual([3, 2])
   })
-
-  it('counts a share, also of a live room without an id', async () => {
-    for (const shareId of [6, '']) {
-      expect(
-        (await s.call('POST', 'share/share/add', { body: { shareType: 2, shareId } })).code,
-      ).toBe(200)
-    }
-    const rows = s.app.standIn.db
-      .prepare('SELECT share_ref FROM shares WHERE share_type = 2 ORDER BY share_id')
-      .pluck()
-      .all()
-    expect(rows).toEqual(['6', ''])
-    expect(
-      (await s.call('POST', 'share/share/add', { body: { shareType: 9, shareId: 1 } })).code,
-    ).toBe(400)
-  })
 })
 
 describe('commerce goods', () => {
@@ -154,12 +138,13 @@ describe('videos and live rooms of merchants', () => {
     merchant = await s.login(seedWorld.merchant.phone)
   })
 
-  function storeVideo(key: string, source = 'policy') {
+  /** A video the store received; by default posted by the merchant through their own policy. */
+  function storeVideo(key: string, userId: number | null = seedWorld.merchant.userId) {
     s.app.standIn.db
       .prepare(
-        "INSERT INTO uploads (object_key, size, content_type, source, created_at) VALUES (?, 10, 'video/mp4', ?, 0)",
+        "INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 10, 'video/mp4', 'policy', ?, 0)",
       )
-      .run(key, source)
+      .run(key, userId)
   }
 
   it('records a stored video for review only, then the approved video is listed', async () => {
@@ -188,8 +173,10 @@ describe('videos and live rooms of merchants', () => {
     ['a key the store does not hold', 'merchant', 'media/20260302/none.mp4', 1],
     ['a picture key', 'merchant', 'seed/goods/1.png', 1],
     ['an unknown commerce goods', 'merchant', 'media/20260302/1v.mp4', 999],
+    ['a file someone else posted', 'merchant', 'media/20260302/2v.mp4', 1],
   ])('refuses a video from %s', async (_, who, videoUrl, videoCommerceGoodsId) => {
     storeVideo('media/20260302/1v.mp4')
+    storeVideo('media/20260302/2v.mp4', seedWorld.buyer.userId)
     const before = s.digest()
     const res = await s.call('POST', 'app/video/add', {
       token: who === 'buyer' ? buyer : merchant,

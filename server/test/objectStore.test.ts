@@ -93,10 +93,14 @@ describe('object-store upload by policy', () => {
   it('issues a policy for the store on this origin and stores a post under it', async () => {
     const p = await policy()
     expect(p.host).toBe('http://localhost:80/oss/')
-    expect(p.dir).toMatch(/^media\/\d{8}\/$/)
+    // The folder names the user the policy was issued to; the stored file is recorded as theirs.
+    expect(p.dir).toMatch(new RegExp(`^media/\\d{8}/${seedWorld.buyer.userId}/$`))
     const key = `${p.dir}${s.now()}01234a.mp4`
     const res = await post(p, key, { data: mp4, name: 'a.mp4', type: 'video/mp4' })
     expect(res).toEqual({ status: 200, body: { code: 200, msg: '上传成功', data: key } })
+    expect(
+      s.app.standIn.db.prepare('SELECT user_id FROM uploads WHERE object_key = ?').pluck().get(key),
+    ).toBe(seedWorld.buyer.userId)
     const back = await get(key)
     expect(back.statusCode).toBe(200)
     expect(back.headers['content-type']).toBe('video/mp4')

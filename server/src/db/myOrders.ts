@@ -3,6 +3,7 @@
 // unpaid orders whose payment window has run out.
 import { yuan } from '../rules/money'
 import type { DB } from './db'
+import { releaseUnpaidOrder } from './orders'
 import { stmt } from './statements'
 import { refuse } from '../http/answer'
 
@@ -174,7 +175,21 @@ export function orderRecord(db: DB, order: OrderRow): Record<string, unknown> {
  * later finds the order closed and pays nothing. Answers the number closed.
  */
 export function closeExpiredOrders(db: DB, now: number, windowMs: number): number {
-  return stmt(db, 'UPDATE orders SET pay_state = -1 WHERE pay_state = 0 AND created_at <= ?').run(
-    now - windowMs,
-  ).changes
+  const expired = stmt(db, 'SELECT order_id FROM orders WHERE pay_state = 0 AND created_at <= ?')
+    .pluck()
+    .all(now - windowMs) as number[]
+  if (expired.length === 0) return 0
+  return db.transaction(() => {
+    let closed = 0
+    for (const orderId of expired) {
+      const changed = stmt(
+        db,
+        'UPDATE orders SET pay_state = -1 WHERE order_id = ? AND pay_state = 0',
+      ).run(orderId).changes
+      if (changed !== 1) continue
+      releaseUnpaidOrder(db, orderId, now)
+      closed++
+    }
+    return closed
+  })()
 }

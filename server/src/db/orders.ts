@@ -407,7 +407,71 @@ export function placeOrder(db: DB, o: Placement): number {
     o.liveId,
     o.now,
   )
-  return Number(info.lastInsertRowid)
+  const orderId = Number(info.lastInsertRowid)
+  for (const s of p.stock) {
+    stmt(
+      db,
+      `INSERT INTO order_stock_takes (order_id, table_name, column_name, ref_id, num)
+         VALUES (?, ?, ?, ?, ?)`,
+    ).run(orderId, s.table, s.column, s.id, s.num)
+  }
+  return orderId
+}
+
+const idColumnOf = { goods_specs: 'goods_spec_id', wool_specs: 'goods_wool_spec_id' } as const
+
+/**
+ * Gives back what an unpaid order took when it was placed, once it is closed unpaid (cancelled or
+ * out of time): its stock, and the wool taken from the buyer's wallet, with a wallet record. Run
+ * inside the caller's transaction, right after the order left the unpaid state.
+ */
+export function releaseUnpaidOrder(db: DB, orderId: number, now: number): void {
+  const takes = stmt(
+    db,
+    `SELECT table_name AS tableName, column_name AS columnName, ref_id AS refId, num
+       FROM order_stock_takes WHERE order_id = ?`,
+  ).all(orderId) as {
+    tableName: keyof typeof idColumnOf
+    columnName: 'stock' | 'card_stock'
+    refId: number
+    num: number
+  }[]
+  for (const t of takes) {
+    // Table and column names come from the checked values of the table above, never from input.
+    const column = t.columnName === 'card_stock' ? 'card_stock' : 'stock'
+    const table = t.tableName === 'wool_specs' ? 'wool_specs' : 'goods_specs'
+    stmt(
+      db,
+      `UPDATE ${table} SET ${column} = ${column} + ?, sales = max(sales - ?, 0)
+         WHERE ${idColumnOf[table]} = ?`,
+    ).run(t.num, t.num, t.refId)
+  }
+  stmt(db, 'DELETE FROM order_stock_takes WHERE order_id = ?').run(orderId)
+  const order = stmt(db, 'SELECT user_id AS userId FROM orders WHERE order_id = ?').get(orderId) as
+    { userId: number } | undefined
+  if (!order) return
+  // Only what the wallet records say was taken for this order goes back.
+  const wool = stmt(
+    db,
+    `SELECT coalesce(-sum(change_value), 0) FROM wallet_records
+       WHERE order_id = ? AND user_id = ? AND wallet_type = 3 AND change_type IN ('pay', 'refund')`,
+  )
+    .pluck()
+    .get(orderId, order.userId) as number
+  if (wool <= 0) return
+  const before = stmt(db, 'SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
+    .pluck()
+    .get(order.userId) as number
+  stmt(
+    db,
+    'UPDATE user_wallets SET avail_coupon_cents = avail_coupon_cents + ? WHERE user_id = ?',
+  ).run(wool, order.userId)
+  stmt(
+    db,
+    `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
+       before_change, after_change, order_id, created_at)
+       VALUES (?, 3, 'refund', '订单关闭退回羊毛', ?, ?, ?, ?, ?)`,
+  ).run(order.userId, wool, before, before + wool, orderId, now)
 }
 
 interface GroupRow {

@@ -171,7 +171,8 @@ async function store(ctx: AppContext, req: FastifyRequest): Promise<Outcome> {
       await mkdir(dirname(target), { recursive: true })
       await rename(tmp, target)
       tmp = undefined
-      recordUpload(ctx, key, size, kind.contentType, 'policy', null)
+      const owner = /^media\/[^/]+\/(\d+)\/$/.exec(verdict.limits.dir)?.[1]
+      recordUpload(ctx, key, size, kind.contentType, 'policy', owner ? Number(owner) : null)
       return { status: 200, msg: '上传成功', data: key }
     }
     return { status: 400, msg: '缺少文件' }

@@ -45,13 +45,14 @@ export const commonRoutes: RouteTable = {
   }),
 
   'GET common/courseMediaInfo/getOss': needsLogin({
-    handler: ({ req, ctx }) => {
+    handler: ({ req, user, ctx }) => {
       const now = ctx.now()
       const host = `${req.protocol}://${req.host}/oss/`
       const grant = issuePolicy(
         { secret: ctx.settings.ossSecret, accessKeyId: ctx.settings.ossAccessKeyId },
         {
-          dir: `media/${day(now)}/`,
+          // The folder names the user the policy was issued to, so a file posted with it is theirs.
+          dir: `media/${day(now)}/${user.userId}/`,
           host,
           now,
           ttlMs: ctx.settings.ossPolicyTtlMs,

@@ -1,4 +1,4 @@
-// The video feed and live rooms: lists, likes, follows, shares, the goods a merchant may sell,
+// The video feed and live rooms: lists, likes, follows, the goods a merchant may sell,
 // video records, live rooms of their owners, and viewers' reports.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -313,8 +313,6 @@ export const feedRoutes: RouteTable = {
     },
   }),
 
-  // The share counter. A share of a live room arrives without an id and is counted as such.
-
   'POST app/video/commerce/goods/getList': needsLogin({
     body: {
       pageNum: optional(int('页码', { min: 1, max: 100000 }), 1),
@@ -360,8 +358,9 @@ export const feedRoutes: RouteTable = {
       const { goodsId } = commerceGoods(ctx.db, body.videoCommerceGoodsId)
       const file = stmt(
         ctx.db,
-        "SELECT content_type AS type FROM uploads WHERE object_key = ? AND source = 'policy'",
-      ).get(body.videoUrl) as { type: string } | undefined
+        // Only a file this merchant posted through a policy issued to them.
+        "SELECT content_type AS type FROM uploads WHERE object_key = ? AND source = 'policy' AND user_id = ?",
+      ).get(body.videoUrl, user.userId) as { type: string } | undefined
       if (!isSafeKey(body.videoUrl) || !file?.type.startsWith('video/')) refuse('视频不存在')
       stmt(
         ctx.db,

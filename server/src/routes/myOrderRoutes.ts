@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
 import type { DB } from '../db/db'
-import { settlePaidOrder } from '../db/orders'
+import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
 import {
   closeExpiredOrders,
   orderRecord,
@@ -116,7 +116,10 @@ export const myOrderRoutes: RouteTable = {
     handler: ({ query, user, ctx }) => {
       sweep(ctx)
       const order = ownOrder(ctx.db, query.orderId, user.userId)
-      moveState(ctx.db, order, [0], -1, '该订单无法取消')
+      ctx.db.transaction(() => {
+        moveState(ctx.db, order, [0], -1, '该订单无法取消')
+        releaseUnpaidOrder(ctx.db, order.orderId, ctx.now())
+      })()
       return ok(null, '取消成功')
     },
   }),

@@ -131,6 +131,29 @@ describe('the feed page', () => {
     )
   })
 
+  it('follows and unfollows the uploader, and keeps the mark when the server refuses', async () => {
+    const s = setup()
+    await loaded(s)
+    let answer: FakeAnswer = ok(null)
+    s.fake.answers['GET app/video/user/collection/edit/101'] = () => answer
+    await s.page.follow()
+    expect(s.page.items[0]?.ifUpCollection).toBe(1)
+    answer = { data: { code: 400, msg: '操作失败', data: null } }
+    await s.page.follow().catch(() => undefined)
+    expect(s.page.items[0]?.ifUpCollection).toBe(1)
+    answer = ok(null)
+    await s.page.follow()
+    expect(s.page.items[0]?.ifUpCollection).toBe(0)
+    expect(s.fake.httpLog.filter((r) => r.url.endsWith('collection/edit/101'))).toHaveLength(3)
+  })
+
+  it('marks the first answer, so an empty followed feed can say so', async () => {
+    const s = setup({ followedOnly: true, videos: [], lives: [] })
+    expect(s.page.state.loaded).toBe(false)
+    await s.page.onLoad()
+    expect([s.page.state.loaded, s.page.items.length]).toEqual([true, 0])
+  })
+
   it.each([
     [false, ''],
     [true, 'true'],

@@ -80,7 +80,7 @@ export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
     onAppended: () => control.itemsAppended(),
     onReset: () => control.reset(),
   })
-  const state = reactive({ shareSheet: false })
+  const state = reactive({ shareSheet: false, loaded: false })
 
   const current = (): FeedItem | undefined => control.currentItem()
 
@@ -96,9 +96,16 @@ export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
     loader,
     followedOnly: opts.followedOnly,
 
-    onLoad: () => loader.loadFirst(),
+    async onLoad(): Promise<void> {
+      await loader.loadFirst()
+      state.loaded = true
+    },
     onShow: () => control.onShow(),
-    onHide: () => control.onHide(),
+    onHide(): void {
+      // A sheet left open would stand over whatever covers the feed.
+      state.shareSheet = false
+      control.onHide()
+    },
     onUnload: () => control.dispose(),
     loadMore: () => loader.loadMore(),
 

@@ -4,6 +4,7 @@ import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebLinks } from './links'
+import { createWebLivePushers } from './livePusher'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
@@ -53,6 +54,7 @@ export function createWebPlatform(): WebPlatform {
     links: createWebLinks(),
     updater: createWebUpdater(media),
     // Android browsers vibrate; iOS Safari has no such call.
+    livePushers: createWebLivePushers(),
     haptics:
       typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
         ? { impact: () => void navigator.vibrate(15) }
