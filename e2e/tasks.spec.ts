@@ -232,6 +232,27 @@ describe('the task sect in the browser', () => {
     await expect.poll(step).toBe('4')
   })
 
+  it('refuses a task above the summoner grade with a toast that can be read', async () => {
+    // The tab first, then the detail: the kit's popup rules arrive in a later chunk than the
+    // toast's own, and must not turn the toast white on white.
+    await openAs(taskWorld.disciple.phone, `/${TAB}`)
+    await pg.evaluate(
+      (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
+      `/pages/pintuanzong/taskDetail?id=${taskWorld.openGrade1Task}`,
+    )
+    const detail = frame('pages/pintuanzong/taskDetail')
+    await detail.locator('[data-test=task-button]').click()
+    const toast = pg.locator('.ui-toast')
+    await expect.poll(() => toast.textContent()).toContain('召唤师级别不够无法接取该任务')
+    const look = await toast.evaluate((e) => {
+      const cs = getComputedStyle(e)
+      return { background: cs.backgroundColor, color: cs.color }
+    })
+    expect(look.background).not.toBe(look.color)
+    expect(look.background).not.toBe('rgb(255, 255, 255)')
+    await shot('detail-refused')
+  })
+
   it('turns the wheel to the prize the server draws', async () => {
     // The fifth prize of the second grade, whatever the weights would pick.
     await fetch(`${h.base}/__test/nextPrize`, {
