@@ -1,10 +1,22 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { entryPage, pageTable } from './src/pageTable'
+import { startPagePreload } from './vite.startPage'
 
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // A reload opens a tab page or the entry page: their files are fetched beside the entry's.
+    startPagePreload({
+      html: '/index.html',
+      pages: pageTable.filter((p) => p.tab).map((p) => p.path),
+      entryPage,
+      pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
+      inlineCssBytes: 8192,
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

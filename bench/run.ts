@@ -1,6 +1,7 @@
 // The benchmark: bundle sizes, the home tab's first drawn content under CPU throttling beside a
-// blank page of the same server, JS heap growth while pages open and close, and the figures of
-// the goods feed and the goods page.
+// blank page of the same server (the first contentful paint, and the app's own mark of the frame
+// in which the home page itself was first drawn), JS heap growth while pages open and close, and
+// the figures of the goods feed and the goods page.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -24,7 +25,16 @@ function bundleFigures() {
   const assets = readdirSync(join(dist, 'assets')).map((f) => join(dist, 'assets', f))
   const chunks = assets.filter((f) => f.endsWith('.js') && !entry.includes(f))
   const largest = chunks.sort((a, b) => statSync(b).size - statSync(a).size)[0]
-  results.entry = sizes(entry)
+  // The page itself counts: it carries the entry's small style sheets and the start script.
+  results.entry = sizes([join(dist, 'index.html'), ...entry])
+  // What index.html fetches beside the entry for the home page (its start script's list).
+  const start = /var f=(\[.*?\]),m=(\{.*?\}),d=/.exec(html)
+  if (start) {
+    const files = JSON.parse(start[1] as string) as string[]
+    const pages = JSON.parse(start[2] as string) as Record<string, number[]>
+    const home = (pages['pages/home/home'] ?? []).map((i) => join(dist, files[i] as string))
+    results.homeStartFiles = { count: home.length, ...sizes(home) }
+  }
   results.largestChunk = largest
     ? { file: largest.slice(dist.length + 1), ...sizes([largest]) }
     : null
@@ -35,7 +45,13 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)] ?? NaN
 }
 
-async function firstContentfulPaint(h: Harness, url: string): Promise<number> {
+interface Paints {
+  fcp: number
+  /** The "first-page-drawn" mark; NaN on a page without it. */
+  drawn: number
+}
+
+async function paints(h: Harness, url: string, withMark: boolean): Promise<Paints> {
   const page = await h.context.newPage()
   const cdp = await h.context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -49,19 +65,30 @@ async function firstContentfulPaint(h: Harness, url: string): Promise<number> {
         }).observe({ type: 'paint', buffered: true })
       }),
   )
+  let drawn = NaN
+  if (withMark) {
+    const mark = await page.waitForFunction(
+      () => performance.getEntriesByName('first-page-drawn')[0]?.startTime,
+      null,
+      { timeout: 15000 },
+    )
+    drawn = Number(await mark.jsonValue())
+  }
   await page.close()
-  return fcp
+  return { fcp, drawn }
 }
 
 async function paintFigures(h: Harness) {
-  const home: number[] = []
+  const home: Paints[] = []
   const blank: number[] = []
   for (let i = 0; i < 7; i++) {
-    home.push(await firstContentfulPaint(h, `${h.base}/h5/#/pages/home/home`))
-    blank.push(await firstContentfulPaint(h, `${h.base}/h5/bench-blank.html`))
+    home.push(await paints(h, `${h.base}/h5/#/pages/home/home`, true))
+    blank.push((await paints(h, `${h.base}/h5/bench-blank.html`, false)).fcp)
   }
-  const m = { home: median(home), blank: median(blank) }
+  const m = { home: median(home.map((p) => p.fcp)), blank: median(blank) }
   results.firstContentfulPaintMs = { ...m, ratio: m.home / m.blank }
+  const drawn = median(home.map((p) => p.drawn))
+  results.homeDrawnMs = { home: drawn, blank: m.blank, ratio: drawn / m.blank }
 }
 
 async function heapFigures(h: Harness) {

@@ -21,10 +21,12 @@ describe('server HTML shown as rich text', () => {
   let bundle: string
   beforeAll(async () => {
     h = await startHarness()
-    const entry = fileURLToPath(new URL('../src/mixins/richText.ts', import.meta.url))
+    const format = fileURLToPath(new URL('../src/mixins/richText.ts', import.meta.url))
+    const sanitize = fileURLToPath(new URL('../src/mixins/sanitize.ts', import.meta.url))
     const out = await build({
       stdin: {
-        contents: `import { formatRichText, sanitizeHtml } from ${JSON.stringify(entry)}
+        contents: `import { formatRichText } from ${JSON.stringify(format)}
+          import { sanitizeHtml } from ${JSON.stringify(sanitize)}
           window.show = (html) => {
             const box = document.createElement('div')
             box.innerHTML = sanitizeHtml(formatRichText(html))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatRichText, sanitizeHtml } from './richText'
+import { formatRichText } from './richText'
+import { sanitizeHtml } from './sanitize'
 
 const fit = (n: number) => `calc(${n} * var(--rpx, calc(min(100vw, 480px) / 750)))`
 const imgStyle = `max-width:100%;height:auto;display:inline-block;margin:${fit(10)} auto;`

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { restoreNodeName, useStandardNodeName } from '../../test/standardNodeName'
-import { createSanitizer, formatRichText, sanitizeHtml } from './richText'
+import { formatRichText } from './richText'
+import { createSanitizer, sanitizeHtml } from './sanitize'
 
 // Built before the standard nodeName getter is in place: DOMPurify cannot work in that DOM.
 describe('a DOM in which DOMPurify cannot work', () => {

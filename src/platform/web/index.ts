@@ -9,7 +9,6 @@ import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebPayments } from './payments'
-import { openPositionSheet } from './position/openSheet'
 import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
@@ -44,7 +43,8 @@ export function createWebPlatform(): WebPlatform {
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
       fixedPosition: settings.fixedPosition,
       mapPage: settings.mapPage,
-      chooseSheet: openPositionSheet,
+      // The chooser sheet is rarely opened: its code is fetched the first time.
+      chooseSheet: async (near) => (await import('./position/openSheet')).openPositionSheet(near),
     }),
     media,
     // Payments and WeChat are honest stand-in sheets that a person or a browser test answers.

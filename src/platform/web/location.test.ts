@@ -19,7 +19,7 @@ describe('web location', () => {
     // Around Hefei GCJ-02 lies some 500 m east and 200 m south of WGS-84.
     expect(p.lon).toBeCloseTo(117.20551, 4)
     expect(p.lat).toBeCloseTo(31.79804, 4)
-    expect(wgs84ToGcj02({ lat: 31.8, lon: 117.2 })).toEqual(p)
+    expect(await wgs84ToGcj02({ lat: 31.8, lon: 117.2 })).toEqual(p)
   })
 
   it('rejects when the user refuses or the browser has no geolocation', async () => {

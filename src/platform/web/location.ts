@@ -3,7 +3,6 @@
 // "latitude,longitude" in GCJ-02) stands in for the fix where a test or a desk needs a known place.
 // The map chooser a phone has is replaced by an honest sheet where the user picks a point or types
 // an address; "open in map" opens a map web page in a new window.
-import gcoord from 'gcoord'
 import type { ChosenPosition, Location, Position } from '../types'
 
 export interface WebLocationDeps {
@@ -27,7 +26,9 @@ const defaultMapPage =
 /** Where the chooser starts without a position: the city centre of the app's default region. */
 export const defaultNear: Position = { lat: 31.820587, lon: 117.227239 }
 
-export function wgs84ToGcj02(p: Position): Position {
+/** The conversion library is fetched with the first fix, not with the app's start. */
+export async function wgs84ToGcj02(p: Position): Promise<Position> {
+  const { default: gcoord } = await import('gcoord')
   const [lon, lat] = gcoord.transform([p.lon, p.lat], gcoord.WGS84, gcoord.GCJ02) as [
     number,
     number,
@@ -66,7 +67,8 @@ export function createWebLocation(deps: WebLocationDeps = {}): Location {
     if (!geo) return Promise.reject(new Error('geolocation unavailable'))
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
-        (p) => resolve(wgs84ToGcj02({ lat: p.coords.latitude, lon: p.coords.longitude })),
+        (p) =>
+          wgs84ToGcj02({ lat: p.coords.latitude, lon: p.coords.longitude }).then(resolve, reject),
         // Refused, unavailable or timed out: the caller keeps the region it has.
         (e) => reject(new Error(`geolocation failed: ${e.message || e.code}`)),
         { enableHighAccuracy: false, timeout, maximumAge: 60000 },

@@ -1,0 +1,15 @@
+// The start-up benchmark's second figure beside the first contentful paint: when the first page
+// itself has been drawn, not only the frame around it.
+
+let marked = false
+
+/** Call when a page's content is mounted: the first call marks "first-page-drawn" after that frame. */
+export function markFirstPageDrawn(path: string): void {
+  if (marked || typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function')
+    return
+  marked = true
+  // The animation frame callback runs before the frame is drawn; the task after it, once it is.
+  requestAnimationFrame(() =>
+    setTimeout(() => performance.mark('first-page-drawn', { detail: path })),
+  )
+}
