@@ -88,6 +88,19 @@ describe('the login road, the login dialog and links that reach the running app'
   /** What a person taps on the stand-in WeChat authorisation sheet. */
   const authorise = () => page.locator('.ui-sheet').getByText('同意', { exact: true }).click()
 
+  it('keeps the update page open without offering a way back', async () => {
+    await openApp()
+    await navigateTo(
+      '/pages/login/updata?updateContent=修复若干问题&updateAddress=http%3A%2F%2F127.0.0.1%3A8080%2Fa.apk&updateType=1',
+    )
+    const update = frame('pages/login/updata')
+    await update.waitFor()
+    // The back key is swallowed, so the bar shows no arrow that would do nothing.
+    expect(await update.locator('.system-bar__back').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(top).toBe('pages/login/updata')
+  })
+
   it('logs a new phone in with the code from the outbox and lands on the home tab', async () => {
     const phone = seedWorld.freePhone
     await openLogin()

@@ -102,6 +102,15 @@ describe('the task sect in the browser', () => {
     // The open tasks of the hall, page 1 of the server's list.
     await expect.poll(() => tab.locator('[data-test=open-task]').count()).toBeGreaterThanOrEqual(20)
     await shot('6-task-hall')
+    // The hall opens with the newest tasks under its own way to the user's tasks.
+    expect(await tab.locator('[data-test=newest] .newest__line').count()).toBeGreaterThan(0)
+    await tab.locator('[data-test=my-tasks]').click()
+    await expect.poll(top).toBe('pages/pintuanzong/mytask')
+    await pg.evaluate(() =>
+      (Reflect.get(window, '__host') as { navigateBack(): void }).navigateBack(),
+    )
+    await expect.poll(top).toBe(TAB)
+    expect(await step()).toBe('6')
 
     // The application was real: the server holds the new summoner grade.
     const me = await api<{ gradeSummonerId: number }>(
@@ -177,7 +186,7 @@ describe('the task sect in the browser', () => {
     expect(await submit.locator('[data-test=license] img').count()).toBe(1)
     await submit.locator('input[name=licenseName]').fill('巢湖路小面馆餐饮店')
     await submit.locator('input[name=licensePhone]').fill('13955550001')
-    await submit.getByRole('button', { name: '确定' }).click()
+    await submit.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(top).toBe('pages/pintuanzong/taskDetail')
     await expect
       .poll(() => detail.locator('[data-test=task-button]').textContent())
@@ -221,6 +230,27 @@ describe('the task sect in the browser', () => {
     )
     await expect.poll(top).toBe(TAB)
     await expect.poll(step).toBe('4')
+  })
+
+  it('refuses a task above the summoner grade with a toast that can be read', async () => {
+    // The tab first, then the detail: the kit's popup rules arrive in a later chunk than the
+    // toast's own, and must not turn the toast white on white.
+    await openAs(taskWorld.disciple.phone, `/${TAB}`)
+    await pg.evaluate(
+      (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
+      `/pages/pintuanzong/taskDetail?id=${taskWorld.openGrade1Task}`,
+    )
+    const detail = frame('pages/pintuanzong/taskDetail')
+    await detail.locator('[data-test=task-button]').click()
+    const toast = pg.locator('.ui-toast')
+    await expect.poll(() => toast.textContent()).toContain('召唤师级别不够无法接取该任务')
+    const look = await toast.evaluate((e) => {
+      const cs = getComputedStyle(e)
+      return { background: cs.backgroundColor, color: cs.color }
+    })
+    expect(look.background).not.toBe(look.color)
+    expect(look.background).not.toBe('rgb(255, 255, 255)')
+    await shot('detail-refused')
   })
 
   it('turns the wheel to the prize the server draws', async () => {

@@ -26,7 +26,15 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/home/home', bar: 'own', title: '', tab: true, noBounce: true },
   { path: 'pages/login/login', bar: 'own', title: '', noBounce: true },
   { path: 'pages/my/about', bar: 'own', title: '', noBounce: true },
-  { path: 'pages/login/updata', bar: 'system', title: '', barColor: '#FFFFFF', native: true },
+  // The update page swallows the back key, so its bar offers no arrow.
+  {
+    path: 'pages/login/updata',
+    bar: 'system',
+    title: '',
+    barColor: '#FFFFFF',
+    native: true,
+    noBack: true,
+  },
   { path: 'pages/login/phone', bar: 'own', title: '', noBounce: true },
   { path: 'pages/login/changePhone', bar: 'own', title: '', noBounce: true },
   { path: 'pages/my/myaddress', bar: 'own', title: '', noBounce: true },

@@ -267,6 +267,13 @@ describe('publishing and submission', () => {
         'distance',
       ]),
     )
+    // The shop's years in business, counted from the year it opened.
+    const opened = s.app.standIn.db
+      .prepare('SELECT business_since FROM merchants WHERE user_id = ?')
+      .pluck()
+      .get(done.data.list[0]!.userId) as number
+    const thisYear = new Date(s.now() + 8 * 3600_000).getUTCFullYear()
+    expect(done.data.list[0]!.time).toBe(Math.max(1, thisYear - opened))
   })
 })
 

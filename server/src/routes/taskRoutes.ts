@@ -26,6 +26,7 @@ import { yuan } from '../rules/money'
 import { isSafeKey } from '../rules/objectKeys'
 import { ELIXIR_DECIMALS, FUTURE_DECIMALS, fromUnits, unitsOf } from '../rules/sectAmounts'
 import { mayPublish, maySubmit, needsDeposit } from '../rules/taskGrades'
+import { yearsSince } from '../rules/time'
 
 const paging = {
   pageNum: int('页码', { min: 1, max: 100_000 }),
@@ -207,12 +208,12 @@ export const taskRoutes: RouteTable = {
         taskNumber: number
         since: number
       })[]
-      const year = new Date(ctx.now()).getFullYear()
+      // `since` is the year the shop opened.
       return ok({
         list: rows.map(({ taskNumber, since, ...r }) => ({
           ...r,
           sumMoney: yuan(taskNumber),
-          time: Math.max(1, year - new Date(since).getFullYear()),
+          time: yearsSince(since, ctx.now()),
         })),
         total,
       })
