@@ -66,4 +66,17 @@ describe('pay password', () => {
       payPassword: '',
     })
   })
+
+  it('takes the whole profile form of a user who never set an avatar, keeping a set one', async () => {
+    // A phone registering now has no avatar.
+    const token = await s.login('13700000009')
+    const form = { nickName: '小新', avatar: '', sex: 2, birthday: '', series: 1 }
+    expect((await edit(token, form)).code).toBe(200)
+    const me = await s.call<Record<string, unknown>>('GET', 'app/user/getUserInfo', { token })
+    expect(me.data).toMatchObject({ nickName: '小新', avatar: '', sex: 2, series: 1 })
+    expect((await edit(token, { avatar: 'avatar/2.png' })).code).toBe(200)
+    expect((await edit(token, form)).code).toBe(200)
+    const again = await s.call<Record<string, unknown>>('GET', 'app/user/getUserInfo', { token })
+    expect(again.data).toMatchObject({ nickName: '小新', avatar: 'avatar/2.png' })
+  })
 })

@@ -22,7 +22,8 @@ export const payPasswordRoutes: RouteTable = {
     body: {
       oldPayPassword: optional(text('原支付密码', { max: 6, allowEmpty: true }), ''),
       payPassword: optional(text('支付密码', { max: 6, pattern: sixDigits }), null),
-      avatar: optional(text('头像', { max: 512 }), null),
+      // The profile form sends the record's avatar as it is: empty for a user who never set one.
+      avatar: optional(text('头像', { max: 512, allowEmpty: true }), null),
       nickName: optional(text('昵称', { max: 20 }), null),
       sex: optional(oneOf('性别', [0, 1, 2] as const), null),
       birthday: optional(
@@ -32,8 +33,10 @@ export const payPasswordRoutes: RouteTable = {
       series: optional(oneOf('智能连拼', [0, 1] as const), null),
     },
     handler: async ({ body, user, ctx }) => {
+      // An empty avatar changes nothing.
+      const avatar = body.avatar === '' ? null : body.avatar
       // An avatar is a key of our own store or a full address; a birthday a real past day.
-      if (body.avatar !== null && !isSafeKey(body.avatar) && !/^https?:\/\//.test(body.avatar))
+      if (avatar !== null && !isSafeKey(avatar) && !/^https?:\/\//.test(avatar))
         refuse('头像格式不正确')
       if (
         body.birthday &&
@@ -41,7 +44,7 @@ export const payPasswordRoutes: RouteTable = {
       )
         refuse('生日不正确')
       const profile = {
-        avatar: body.avatar,
+        avatar,
         nick_name: body.nickName,
         sex: body.sex,
         birthday: body.birthday,
