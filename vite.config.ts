@@ -23,6 +23,10 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
+      // Each file costs the start a request and some main-thread work before the first frame:
+      // small side-effect-free chunks are merged into ones loaded at the same time (the home
+      // page's files go from 34 to 28).
+      output: { experimentalMinChunkSize: 10_000 },
       // The link relay and the share landing page are pages of their own, outside the app shell.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -329,6 +329,19 @@ describe('evaluation and after-sales', () => {
     expect(pics).toEqual(['["a.png","b.png"]'])
   })
 
+  it('an evaluation of stars alone is taken; one without stars is refused', async () => {
+    const order = await place({ payState: 6 })
+    const body = { goodsOrderId: order, goodsName: 'x', content: '', stars: 3, commentPic: [] }
+    const before = s.digest()
+    const none = await s.call('POST', 'app/goods/comment/add', {
+      token: me,
+      body: { ...body, stars: 0 },
+    })
+    expect([none.code, s.digest()]).toEqual([400, before])
+    const res = await s.call('POST', 'app/goods/comment/add', { token: me, body })
+    expect([res.code, await stateOf(order)]).toEqual([200, 7])
+  })
+
   it('a return: request, agreement, waybill, parcel received, refunded', async () => {
     const order = await place({ payState: 5 })
     const apply = () =>

@@ -98,6 +98,18 @@ describe('rankings', () => {
     })
     expect(none.data.redPacketChartsByUser).toBeNull()
   })
+
+  it('answer a guest with the same ranking and no own place', async () => {
+    for (const kind of ['couponCharts', 'redPacketCharts']) {
+      const path = `app/user/wallet/record/${kind}`
+      const query = { pageNum: 1, pageSize: 3 }
+      const own = await s.call<Record<string, unknown>>('GET', path, { token, query })
+      const guest = await s.call<Record<string, unknown>>('GET', path, { query })
+      expect(guest.code).toBe(200)
+      expect(guest.data[kind]).toEqual(own.data[kind])
+      expect(guest.data[`${kind}ByUser`]).toBeNull()
+    }
+  })
 })
 
 describe('the sign-in week', () => {

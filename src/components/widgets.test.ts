@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useLoginStore } from '@/store'
 import Checkbox1 from './checkbox1/Checkbox1.vue'
 import Checkboxlist from './checkboxlist/Checkboxlist.vue'
+import ReviewList from './reviewList/ReviewList.vue'
 import HomeNavBar from './homeNavBar/HomeNavBar.vue'
 import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
@@ -100,5 +101,29 @@ describe('check widgets', () => {
     shown.push(w.attributes('src'))
     expect(shown[0]).not.toBe(shown[1])
     expect(shown[2]).toBe(shown[0])
+  })
+})
+
+describe('review list pictures', () => {
+  it('shows a quiet mark for a reviewer without a picture or with one that fails to load', async () => {
+    const rows = [
+      { avatar: '', userName: '甲', createdTime: '2027-01-01', content: '好', commentPic: [] },
+      {
+        avatar: 'a/1.png',
+        userName: '乙',
+        createdTime: '2027-01-01',
+        content: '好',
+        commentPic: [],
+      },
+    ]
+    const w = mount(ReviewList, { props: { rows } })
+    const avatars = () => w.findAll('.reviews__avatar')
+    expect(avatars()[0]?.find('img').exists()).toBe(false)
+    expect(avatars()[0]?.find('.picture__fallback').exists()).toBe(true)
+    const img = avatars()[1]?.find('img')
+    expect(img?.attributes('src')).toMatch(/a\/1\.png$/)
+    await img?.trigger('error')
+    expect(avatars()[1]?.find('img').exists()).toBe(false)
+    expect(avatars()[1]?.find('.picture__fallback').exists()).toBe(true)
   })
 })

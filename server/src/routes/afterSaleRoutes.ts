@@ -181,7 +181,8 @@ export const afterSaleRoutes: RouteTable = {
     body: {
       goodsOrderId: id('订单ID'),
       goodsName: optional(text('商品名称', { max: 100, allowEmpty: true }), ''),
-      content: text('评价内容', { max: 500 }),
+      // Only the stars are required: a rating without words or pictures is a whole evaluation.
+      content: text('评价内容', { max: 500, allowEmpty: true }),
       stars: int('评分', { min: 1, max: 5 }),
       commentPic: pictureList('评价图片', 9),
     },

@@ -9,7 +9,7 @@ import { findUserByPhone, type UserRow } from '../db/users'
 import { bindIdentity, identityForCode } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
 import type { AppContext } from '../http/context'
-import { needsLogin, type RouteTable } from '../http/routes'
+import { needsLogin, open, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
 import { int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
@@ -141,7 +141,8 @@ interface ChartRow {
 }
 
 /** Everyone's income of one kind, largest first; the user's own place by the same order. */
-function charts(db: DB, kind: 2 | 3, userId: number, num: number, size: number) {
+/** A ranking page and the caller's own place (null for a guest or a user without income). */
+function charts(db: DB, kind: 2 | 3, userId: number | null, num: number, size: number) {
   const ranked = stmt(
     db,
     `SELECT u.user_id AS userId, u.avatar, u.nick_name AS nickName, sum(r.change_value) AS sum
@@ -152,7 +153,7 @@ function charts(db: DB, kind: 2 | 3, userId: number, num: number, size: number) 
   ).all(kind) as ChartRow[]
   const entry = (r: ChartRow) => ({ avatar: r.avatar, nickName: r.nickName, sumValue: yuan(r.sum) })
   const page = ranked.slice((num - 1) * size, num * size).map(entry)
-  const own = ranked.findIndex((r) => r.userId === userId)
+  const own = userId === null ? -1 : ranked.findIndex((r) => r.userId === userId)
   const ownEntry = own < 0 ? null : { ...entry(ranked[own] as ChartRow), rownum: own + 1 }
   return { page, ownEntry }
 }
@@ -208,18 +209,20 @@ export const walletRoutes: RouteTable = {
     },
   }),
 
-  'GET app/user/wallet/record/couponCharts': needsLogin({
+  // The rankings are public: the my tab shows their podium to guests too.
+  'GET app/user/wallet/record/couponCharts': open({
     query: { pageNum, pageSize },
     handler: ({ query, user, ctx }) => {
-      const c = charts(ctx.db, 3, user.userId, query.pageNum, query.pageSize)
+      const c = charts(ctx.db, 3, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ couponCharts: c.page, couponChartsByUser: c.ownEntry })
     },
   }),
 
-  'GET app/user/wallet/record/redPacketCharts': needsLogin({
+  // The rankings are public: the my tab shows their podium to guests too.
+  'GET app/user/wallet/record/redPacketCharts': open({
     query: { pageNum, pageSize },
     handler: ({ query, user, ctx }) => {
-      const c = charts(ctx.db, 2, user.userId, query.pageNum, query.pageSize)
+      const c = charts(ctx.db, 2, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ redPacketCharts: c.page, redPacketChartsByUser: c.ownEntry })
     },
   }),

@@ -153,6 +153,16 @@ describe('home start-up', () => {
     expect(page.noticeColor({ noticeTitle: 'a', publishUserId: 12 })).toBe('#F56C6C')
   })
 
+  it('holds the blocks above the feed until their answers come, a failed one included', async () => {
+    const { page } = setup({ 'GET app/goods/wool/getList': { fail: 'offline' } })
+    page.onLoad()
+    expect(page.state.waiting).toEqual({ notices: true, wool: true, winners: true })
+    await flush()
+    // Each list has answered (the wool list by failing): an empty one then takes its block away.
+    expect(page.state.waiting).toEqual({ notices: false, wool: false, winners: false })
+    expect([page.state.wool, page.state.winnerSlides]).toEqual([[], []])
+  })
+
   it('cuts 20 winners into seven slides', () => {
     const slides = winnerSlides(Array.from({ length: 20 }, (_, i) => ({ nickName: `u${i}` })))
     expect(slides.map((s) => s.length)).toEqual([3, 3, 3, 3, 3, 3, 2])

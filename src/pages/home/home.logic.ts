@@ -95,6 +95,8 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
     wxLogin: 0 as Num,
     earnings: '' as Num,
     noticeShown: false,
+    /** The lists above the feed whose first answer (or failure) has not come yet. */
+    waiting: { notices: true, wool: true, winners: true },
   })
   // No control changes the sort orders or the keyword.
   const filter = { priceSort: 'asc', saleSort: 'asc', keyword: '', goodsTypeId: '' as Id }
@@ -151,10 +153,16 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
       if (deviceType) p.storage.set('deviceType', deviceType)
       quietly(checkVersion(ctx))
       quietly(loadGoods(false))
+      const settle = (part: keyof typeof state.waiting) => () => {
+        state.waiting[part] = false
+      }
       quietly(
-        goodsApi.winnerList().then(({ data }) => {
-          state.winnerSlides.push(...winnerSlides(data?.list ?? []))
-        }),
+        goodsApi
+          .winnerList()
+          .then(({ data }) => {
+            state.winnerSlides.push(...winnerSlides(data?.list ?? []))
+          })
+          .finally(settle('winners')),
       )
       quietly(
         goodsApi.typeList(1, 10000).then(({ data }) => {
@@ -162,14 +170,20 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
         }),
       )
       quietly(
-        goodsApi.woolList(1, 500).then(({ data }) => {
-          state.wool = data?.list ?? []
-        }),
+        goodsApi
+          .woolList(1, 500)
+          .then(({ data }) => {
+            state.wool = data?.list ?? []
+          })
+          .finally(settle('wool')),
       )
       quietly(
-        goodsApi.noticeList(1, 50).then(({ data }) => {
-          state.notices = data?.list ?? []
-        }),
+        goodsApi
+          .noticeList(1, 50)
+          .then(({ data }) => {
+            state.notices = data?.list ?? []
+          })
+          .finally(settle('notices')),
       )
       quietly(
         loginApi.valueByKye('woolGroupRule').then(({ data }) => {

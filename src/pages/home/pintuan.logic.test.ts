@@ -112,6 +112,16 @@ describe('goods page load', () => {
     expect(t.page.paramText.value).toBe('暂无参数')
   })
 
+  it('keeps the record boxes waiting until the detail answer, also a failed one', async () => {
+    for (const answer of [ok(goods()), { fail: 'offline' } as FakeAnswer]) {
+      const t = setup(goods(), { 'GET app/goods/detail': answer })
+      const loading = t.page.onLoad({ id: '7', goodsType: '0' })
+      expect([t.page.state.waiting, t.page.earnsStones.value]).toEqual([true, true])
+      await loading
+      expect(t.page.state.waiting).toBe(false)
+    }
+  })
+
   it('draws one ring per group size with its share, colour and period link', async () => {
     const t = setup()
     await t.page.onLoad({ id: '7' })

@@ -134,6 +134,8 @@ export function createGoodsPage(ctx: PageContext) {
     isCard: false,
     videoId: '',
     record: null as GoodsDetail | null,
+    /** Until the first detail answer (or its failure) the record's boxes keep their room. */
+    waiting: true,
     labels: [] as string[],
     specs: [] as SpecView[],
     specPics: [] as string[],
@@ -212,6 +214,8 @@ export function createGoodsPage(ctx: PageContext) {
     guaranteeText,
     title: computed(() => (state.isCard ? '商品详情' : '拼团详情')),
     tag: computed(() => (state.isCard ? '拼团宗' : 'Tavrin')),
+    /** Kinds 0 and 1 show a stones line under the figures. */
+    earnsStones: computed(() => [0, 1].includes(Number(state.goodsType))),
     stock: computed(() =>
       spec.value ? String((state.isCard ? spec.value.cardStock : spec.value.stock) ?? 0) : '0',
     ),
@@ -234,7 +238,11 @@ export function createGoodsPage(ctx: PageContext) {
         state.shareType = 5
       }
       if (query.videoId !== undefined) state.videoId = query.videoId
-      return load().catch(() => undefined)
+      return load()
+        .catch(() => undefined)
+        .finally(() => {
+          state.waiting = false
+        })
     },
 
     back: () => helpers.navigateBack(),

@@ -47,6 +47,20 @@ describe('the goods poster', () => {
     expect(obj(page.link.value)).toMatchObject({ goodsId: 2, shareCommerceGoodsId: 102 })
   })
 
+  it('marks the tapped tab and keeps the poster and the chosen goods', async () => {
+    const { ctx } = setup([goods(1), goods(2)])
+    const page = createSharePage(ctx)
+    await page.onLoad()
+    page.choose(1)
+    const before = { link: page.link.value, spec: page.spec.value }
+    page.tab(1)
+    expect(page.tabIndex.value).toBe(1)
+    expect({ link: page.link.value, spec: page.spec.value }).toEqual(before)
+    expect(page.chosen.value).toBe(1)
+    page.tab(0)
+    expect(page.tabIndex.value).toBe(0)
+  })
+
   it('has no goods keys, picture or prices without share goods, and no avatar without one', () => {
     const spec = goodsPoster({ nickName: 'n' }, undefined, 'L')
     expect(spec.elements.map((e) => e.type)).toEqual(['text', 'text', 'qr'])

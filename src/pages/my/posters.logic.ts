@@ -233,15 +233,19 @@ export function createSharePage(ctx: PageContext) {
     ready.value ? goodsPoster(ctx.store.userInfo, current.value, link.value) : null,
   )
   const poster = usePosterFile(ctx, () => link.value)
+  /** The tab shown as current: 0 "二维码分享", 1 "素材库". Nothing else follows it. */
+  const tabIndex = ref(0)
   return {
     goods,
     chosen,
+    tabIndex,
     link,
     spec,
     ...poster,
     imageUrl,
-    /** The two tabs do nothing. */
-    tab() {},
+    tab(i: number) {
+      tabIndex.value = i
+    },
     choose(i: number) {
       if (goods.value[i]) chosen.value = i
     },

@@ -60,6 +60,24 @@ describe('the shop page', () => {
     ])
   })
 
+  it('holds the shop texts until the shop answer and the empty mark until the other shops', async () => {
+    let answerShop: (a: FakeAnswer) => void = () => undefined
+    const { page } = shopPage({
+      'POST app/user/merchant/getList': (req) =>
+        queryOf(req).pageSize === '1'
+          ? new Promise<FakeAnswer>((resolve) => (answerShop = resolve))
+          : { fail: 'offline' },
+    })
+    const loading = page.onLoad({ merchantUserId: '7' })
+    await flush()
+    // The other shops failed: their part is final (empty); the shop record is still on its way.
+    expect([page.state.othersLoaded, page.state.shopLoaded]).toEqual([true, false])
+    answerShop({ fail: 'offline' })
+    await loading
+    expect(page.state.shopLoaded).toBe(true)
+    expect(page.state.merchantInfo).toEqual({})
+  })
+
   it('searches this shop for a text and all shops once the text is cleared; the newest wins', async () => {
     const held: (() => void)[] = []
     const { page, fake } = shopPage({

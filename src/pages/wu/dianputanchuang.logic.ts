@@ -50,6 +50,10 @@ export function createShopPage(ctx: PageContext) {
     tabInfo: { keyword: '', userId: '' },
     searchText: '',
     shareSheet: false,
+    /** The first answer for the shop record (or its failure) has come: its texts are final. */
+    shopLoaded: false,
+    /** The answer for the other shops (or its failure) has come. */
+    othersLoaded: false,
   })
   const info = computed(() => state.merchantInfo as Partial<MerchantRecord>)
   const view = reactive({
@@ -90,6 +94,8 @@ export function createShopPage(ctx: PageContext) {
       state.merchantInfo = a.data?.list?.[0] ?? {}
     } catch {
       // The request layer has told the user; the shop part stays as it was.
+    } finally {
+      state.shopLoaded = true
     }
   }
 
@@ -115,6 +121,9 @@ export function createShopPage(ctx: PageContext) {
           )
         })
         .catch(ignore)
+        .finally(() => {
+          state.othersLoaded = true
+        })
       return Promise.all([loadGoods(), loadShop()])
     },
     onHide() {

@@ -54,6 +54,25 @@ describe('UiLayer', () => {
     w.unmount()
   })
 
+  it('lets a toast close with its own text, not as an empty loading box', async () => {
+    vi.useFakeTimers()
+    try {
+      const state = createUiState()
+      const w = mount(UiLayer, { props: { state }, attachTo: document.body })
+      createWebUi(state).toast({ title: '暂无版本更新', duration: 100 })
+      await settle()
+      vi.advanceTimersByTime(150)
+      await nextTick()
+      expect(state.slot).toBeNull()
+      const toast = document.body.querySelector('.ui-toast')
+      expect(toast?.textContent).toContain('暂无版本更新')
+      expect(toast?.classList.contains('van-toast--loading')).toBe(false)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('answers an action sheet with the tapped item', async () => {
     const state = createUiState()
     const w = mount(UiLayer, { props: { state }, attachTo: document.body })
