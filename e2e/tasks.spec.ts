@@ -143,6 +143,9 @@ describe('the task sect in the browser', () => {
     await form.locator('input[name=address]').fill('巢湖路66号')
     await form.locator('input[name=area]').click()
     const sheet = pg.locator('.position-sheet')
+    // Both coordinates fit the phone's width.
+    const lonBox = await sheet.locator('input[name=lon]').boundingBox()
+    expect(lonBox!.x + lonBox!.width).toBeLessThanOrEqual(375)
     await sheet.locator('input[name=lat]').fill('31.85')
     await sheet.locator('input[name=lon]').fill('117.26')
     await sheet.locator('input[name=address]').fill('安徽省合肥市包河区巢湖路')
