@@ -80,6 +80,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The server's times are China-time texts and the app reads them as the phone's own time, so
+    // the journeys run as a phone in China.
+    timezoneId: 'Asia/Shanghai',
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
   const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
@@ -108,6 +111,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
         ...more,
       })
       await routeConfiguredOrigins(c, targets)
