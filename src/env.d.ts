@@ -34,3 +34,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// hls.js ships the light build's code without its own declarations; its API is the full build's.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}
