@@ -61,7 +61,7 @@ describe('the main road', () => {
       .get() as Record<string, unknown>
   /**
    * The home tab, the goods page (by a tap on its feed card, or opened as the card opens it) and
-   * the confirmation through the spec sheet's "立即购买", with the first spec chosen.
+   * the confirmation through the specs sheet's "立即购买", with the first spec chosen.
    */
   async function openConfirmation(goodsId: number, from: 'feed' | 'link' = 'link') {
     await h.page.goto('about:blank')

@@ -549,7 +549,7 @@ function joinGroup(db: DB, orderId: number, t: GroupTarget, now: number): void {
 
 const cardLifeMs = 90 * 86_400_000
 
-/** Vouchers of a paid card order, one per piece and spec, worth the spec's original price. */
+/** Vouchers of a paid card order, one per piece and spec, each worth its spec's original price. */
 function issueCards(
   db: DB,
   o: { userId: number; merchantUserId: number; orderId: number },

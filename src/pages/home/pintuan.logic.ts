@@ -222,7 +222,7 @@ export function createGoodsPage(ctx: PageContext) {
     sales: computed(() => (spec.value ? String(spec.value.sales ?? 0) : '0')),
     express: computed(() => expressText(spec.value)),
     paramText: computed(() => (state.paramKeys.length ? state.paramKeys.join(',') : '暂无参数')),
-    /** The price in the spec sheet: "0" before the specs load. */
+    /** The price in the specs sheet: "0" before the specs load. */
     sheetPrice: computed(() => (spec.value ? prices.value.price : '0')),
     following: computed(() => Number(state.record?.ifGoodsCollection) === 1),
     buyText: computed(() => (state.isCard ? '立即购买' : '立即参团')),

@@ -108,7 +108,7 @@ describe('the wool-group detail', () => {
     ])
   })
 
-  it('opens the spec sheet on the first spec, whatever was chosen before', async () => {
+  it('opens the specs sheet on the first spec, whatever was chosen before', async () => {
     const { page } = await opened(detail())
     page.openSpecSheet()
     page.choose(2)
