@@ -1,13 +1,37 @@
 // `npm start`: install what is missing, build the app, seed the stand-in database and serve
 // everything from one origin on http://127.0.0.1:8080/h5/ (PORT overrides).
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { ensureDependencies } from './ensure.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 ensureDependencies()
 
+/**
+ * The build bakes the addresses of `.env` in (the API host, the image root, the landing origin...,
+ * all on ports 8080 and 8081). When PORT or LANDING_PORT moves the server, the same settings are
+ * given the moved ports, for the build and the server alike; a setting already in the environment
+ * is kept as it is.
+ */
+function movedSettings() {
+  const port = process.env.PORT
+  const landing = process.env.LANDING_PORT
+  if (!port && !landing) return {}
+  const moved = {}
+  for (const line of readFileSync(new URL('.env', `file://${root}`), 'utf8').split('\n')) {
+    const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim())
+    if (!m || process.env[m[1]] !== undefined) continue
+    let value = m[2]
+    if (port) value = value.replaceAll('127.0.0.1:8080', `127.0.0.1:${port}`)
+    if (landing) value = value.replaceAll('127.0.0.1:8081', `127.0.0.1:${landing}`)
+    if (value !== m[2]) moved[m[1]] = value
+  }
+  return moved
+}
+const env = { ...process.env, ...movedSettings() }
+
 function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
