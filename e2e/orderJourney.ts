@@ -1,13 +1,6 @@
-// Pieces of the order journeys: China time in the page, the shop's test moves, and a few page
-// helpers.
+// Pieces of the order journeys: the shop's test moves and a few page helpers.
 import type { Harness } from './helpers'
 import { api } from './session'
-
-/** The app's times are China time, as its server writes them. */
-export async function chinaTime(h: Harness): Promise<void> {
-  const cdp = await h.context.newCDPSession(h.page)
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
-}
 
 /** A test move of the shop's side (test mode only). */
 export async function shopMove<T = unknown>(h: Harness, name: string, body: unknown): Promise<T> {

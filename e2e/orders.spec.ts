@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
-import { buyOnMainRoad, chinaTime, openApp, orderState, placeOrder, shopMove } from './orderJourney'
+import { buyOnMainRoad, openApp, orderState, placeOrder, shopMove } from './orderJourney'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -23,7 +23,6 @@ let h: Harness
 let token: string
 beforeEach(async () => {
   h = await startHarness()
-  await chinaTime(h)
   await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
   token = await signIn(h, buyer.phone)
   mkdirSync(screens, { recursive: true })

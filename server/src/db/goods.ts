@@ -2,6 +2,7 @@
 // Every value is bound; the sort and the filters only choose among fixed SQL fragments.
 import type { DB } from './db'
 import { stmt } from './statements'
+import { likeContains } from '../http/paging'
 import { distanceMetres } from '../rules/geo'
 import { yuan } from '../rules/money'
 
@@ -34,9 +35,6 @@ const sortSql: Record<'price' | 'sales', Record<'asc' | 'desc', string>> = {
   price: { asc: 'collageFen ASC', desc: 'collageFen DESC' },
   sales: { asc: 'sales ASC', desc: 'sales DESC' },
 }
-
-/** A text for LIKE with its wildcards taken literally (used with ESCAPE '\'). */
-export const likeContains = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 // The first spec gives the price a card shows (the one the goods page opens with); sales are
 // those of every spec.

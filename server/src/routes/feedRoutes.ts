@@ -6,6 +6,7 @@ import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
 import type { UserRow } from '../db/users'
 import { ok, refuse } from '../http/answer'
+import { likeContains } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
@@ -320,7 +321,7 @@ export const feedRoutes: RouteTable = {
       keyword: optional(text('搜索词', { max: 50, allowEmpty: true }), ''),
     },
     handler: ({ body, ctx }) => {
-      const like = `%${body.keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+      const like = likeContains(body.keyword)
       const from = `FROM commerce_goods c JOIN goods g ON g.goods_id = c.goods_id
         WHERE c.state = 1 AND g.state = 1 AND g.goods_name LIKE ? ESCAPE '\\'`
       const total = Number(stmt(ctx.db, `SELECT count(*) ${from}`).pluck().get(like))

@@ -15,6 +15,7 @@ import {
 } from '../db/myOrders'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
+import { likeContains } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { verifyPassword } from '../http/secrets'
@@ -36,11 +37,6 @@ const flag: Field<boolean> = {
     if (value === false || value === 'false') return false
     refuse('售后筛选格式不正确')
   },
-}
-
-/** LIKE text with its wildcards taken literally. */
-export function likeText(s: string): string {
-  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
 /** Unpaid orders past their window are closed before anyone reads or pays them. */
@@ -86,7 +82,7 @@ export const myOrderRoutes: RouteTable = {
       }
       if (body.goodsName) {
         where.push("o.goods_name LIKE ? ESCAPE '\\'")
-        values.push(likeText(body.goodsName))
+        values.push(likeContains(body.goodsName))
       }
       if (body.ifRefundApply !== null) {
         where.push('EXISTS (SELECT 1 FROM refund_applies r WHERE r.order_id = o.order_id)')

@@ -3,6 +3,7 @@
 import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
+import { likeContains } from '../http/paging'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { id, idOrEmpty, int, optional, phone, text } from '../http/validate'
 import { yuan } from '../rules/money'
@@ -11,11 +12,6 @@ import { timeText } from '../rules/wallet'
 const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
 const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 20)
 const search = optional(text('搜索内容', { max: 32, allowEmpty: true }), '')
-
-/** A LIKE pattern matching the text anywhere, its own wildcards taken literally (ESCAPE '\'). */
-export function containsPattern(s: string): string {
-  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
 
 interface MemberRow {
   userId: number
@@ -72,7 +68,7 @@ function members(
     : 'invite_user_id = ?'
   const where = `${scope} AND deleted_at IS NULL
     AND (? = '' OR nick_name LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`
-  const pattern = containsPattern(filter)
+  const pattern = likeContains(filter)
   const args = [...(whole ? [userId, userId] : [userId]), filter, pattern, pattern]
   const rows = stmt(
     db,
