@@ -94,7 +94,8 @@ describe('the login road, the login dialog and links that reach the running app'
       '/pages/login/updata?updateContent=修复若干问题&updateAddress=http%3A%2F%2F127.0.0.1%3A8080%2Fa.apk&updateType=1',
     )
     const update = frame('pages/login/updata')
-    await update.waitFor()
+    // The page has drawn its content, so its back handler is in place when the user presses back.
+    await update.getByText('修复若干问题').waitFor()
     // The back key is swallowed, so the bar shows no arrow that would do nothing.
     expect(await update.locator('.system-bar__back').count()).toBe(0)
     await page.goBack()
