@@ -2,7 +2,7 @@
 // waterfall's input, which footer stands under it, and the link a card opens. The host fills it
 // page by page; it fetches nothing.
 import { reactive } from 'vue'
-import type { GoodsRecord, Id, Num } from '@/common/apis/types'
+import type { GoodsRecord, Id, Num } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PagedFooter } from '@/mixins/paging'
 import { isText, parseJsonList } from '@/common/jsonField'
