@@ -2,7 +2,7 @@
 // after the signed ones, and only once its day has come by China-time midnight (the server's day).
 import { computed, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { SignEntry } from '@/common/apis/types'
+import type { SignEntry } from '@contract/answers'
 import { chinaDayStart, type PageContext } from '@/mixins'
 
 export type SignLook = 'signed' | 'today' | 'plain'

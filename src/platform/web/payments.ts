@@ -5,7 +5,7 @@
 // pay data is then reported to its notification route, as the provider's server would report it;
 // that settles the order there, and a refused or failed report changes nothing in the app.
 import { config, settings } from '@/common/config'
-import { readAlipayOrder, readWxOrder, yuanText, type StandInCharge } from '../standInPay'
+import { readAlipayOrder, readWxOrder, yuanText, type StandInCharge } from '@contract/standInPay'
 import type { HttpClient, KeyValueStorage, Payments, TransportFailure, Ui } from '../types'
 
 export interface StandInPayDeps {
