@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
 
@@ -26,7 +26,7 @@ describe('the task sect in the browser', () => {
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     pg = h.page
     await pg.goto('about:blank')
   })
@@ -313,11 +313,7 @@ describe('the task sect in the browser', () => {
 
   it('turns the wheel to the prize the server draws', async () => {
     // The fifth prize of the second grade, whatever the weights would pick.
-    await fetch(`${h.base}/__test/nextPrize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ prizeId: 13 }),
-    })
+    await testMove(h, 'nextPrize', { prizeId: 13 })
     await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/chooseDraw')
     const choose = frame('pages/pintuanzong/chooseDraw')
     await expect.poll(() => choose.locator('[data-test=entitlement]').count()).toBe(5)
@@ -371,5 +367,18 @@ describe('the task sect in the browser', () => {
     await expect
       .poll(() => box.locator('[data-test=未来价值]').textContent())
       .toContain('12.22222213')
+  })
+
+  it('empties an energy amount that is not a whole number, with a word why', async () => {
+    await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/gBean')
+    const box = frame('pages/pintuanzong/gBean')
+    await box.locator('[data-test=能量成果]').getByRole('button', { name: '转赠' }).click()
+    const sheet = pg.locator('.sheet').filter({ hasText: '能量转账' })
+    const amount = sheet.locator('input[name=changeValue]')
+    await amount.fill('1.5')
+    await expect.poll(() => pg.locator('.van-toast').textContent()).toContain('请输入正整数')
+    expect(await amount.inputValue()).toBe('')
+    await amount.fill('15')
+    expect(await amount.inputValue()).toBe('15')
   })
 })
