@@ -14,6 +14,7 @@ import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { webUiState } from './ui/uiState'
 import { createWebUpdater } from './updater'
+import { createWebViewport } from './viewport'
 import { createWebWeChat } from './wechat'
 
 export interface WebPlatform extends Platform {
@@ -39,6 +40,7 @@ export function createWebPlatform(): WebPlatform {
     }),
     ui,
     device,
+    viewport: createWebViewport(),
     location: createWebLocation({
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
       fixedPosition: settings.fixedPosition,
