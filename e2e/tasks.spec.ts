@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
 
@@ -26,7 +26,7 @@ describe('the task sect in the browser', () => {
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     pg = h.page
     await pg.goto('about:blank')
   })
@@ -39,7 +39,10 @@ describe('the task sect in the browser', () => {
   /** Opens the app on a page as a signed-in user of the seed; later sign-ins replace the token. */
   async function openAs(phone: string, hash: string) {
     const { token, userId } = await loginThroughApi(h, phone)
-    await pg.goto(`${h.base}/h5/#/pages/home/gonggao`)
+    // Storage is written from the link relay, a page of the app's origin that starts nothing of
+    // the app: an app started here with the last journey's token could answer its 401 by
+    // clearing the token just written.
+    await pg.goto(`${h.base}/h5/open-app.html`)
     await pg.evaluate(
       ([t, u]) => {
         localStorage.setItem('token', JSON.stringify(t))
@@ -310,11 +313,7 @@ describe('the task sect in the browser', () => {
 
   it('turns the wheel to the prize the server draws', async () => {
     // The fifth prize of the second grade, whatever the weights would pick.
-    await fetch(`${h.base}/__test/nextPrize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ prizeId: 13 }),
-    })
+    await testMove(h, 'nextPrize', { prizeId: 13 })
     await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/chooseDraw')
     const choose = frame('pages/pintuanzong/chooseDraw')
     await expect.poll(() => choose.locator('[data-test=entitlement]').count()).toBe(5)
