@@ -88,6 +88,7 @@ export default tseslint.config(
               'src/platform/**',
               'src/host/**/*.ts',
             ],
+            except: tests,
             mayNotReach: ['src/pages/**', 'src/components/**'],
             message: 'the layers below the screens know no page or component',
           },
