@@ -6,7 +6,9 @@ import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { crowdRound } from './db/crowd'
 import { openDatabase } from './db/db'
+import { drawRules } from './db/groups'
 import { envelope, Refusal } from './http/answer'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
@@ -68,6 +70,8 @@ export const apiRouteTables: Record<string, RouteTable> = {
 
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
+/** How often the crowd looks for periods that are due for one more member. */
+const crowdTickMs = 1000
 
 export interface StandInOptions {
   /** The folder of the built app; absent or missing means the app is not served. */
@@ -101,6 +105,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     ossDir: opts.ossDir ?? join(projectRoot, 'server', 'data', 'oss'),
     testMode,
     outbox: new SmsOutbox(settings.production ? null : print, testMode),
+    crowd: { on: settings.crowd ?? !testMode, everyMs: settings.crowdSeconds * 1000 },
   }
   if (opts.seed ?? true) await seedIfEmpty(ctx, opts.pictures ?? true)
 
@@ -146,6 +151,11 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   }, sweepEveryMs)
   sweeper.unref()
   app.addHook('onClose', async () => clearInterval(sweeper))
+  const crowd = setInterval(() => {
+    if (db.open && ctx.crowd.on) crowdRound(db, ctx.now(), ctx.crowd.everyMs, drawRules(settings))
+  }, crowdTickMs)
+  crowd.unref()
+  app.addHook('onClose', async () => clearInterval(crowd))
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {

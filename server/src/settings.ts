@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { defaultWinners } from './rules/draw'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -50,6 +51,26 @@ export interface ServerSettings {
   seedPayPassword: string
   /** How long an unpaid order waits for its payment before the server closes it. */
   payWindowMs: number
+  /** Winners per group size, "size:winners" pairs ("2:1,4:1,6:2,12:3"). */
+  groupWinners: string
+  /** The red packet of a member without the goods, in percent of the pay price (0 for none). */
+  redPacketPercent: number
+  /** Crowd users fill groups that hold a real member (null: on, except in test mode). */
+  crowd: boolean | null
+  /** Seconds between two crowd orders in one period. */
+  crowdSeconds: number
+}
+
+function percentSetting(name: string, fallback: number): number {
+  const raw = setting(name)
+  const n = Number(raw)
+  return raw.trim() !== '' && Number.isFinite(n) && n >= 0 && n <= 100 ? n : fallback
+}
+
+function switchSetting(name: string): boolean | null {
+  const raw = setting(name).trim().toLowerCase()
+  if (raw === '') return null
+  return !['0', 'off', 'false', 'no'].includes(raw)
 }
 
 /** Secrets left unset get a random value per process: nothing secret is built in. */
@@ -68,6 +89,10 @@ export function loadServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     corsOrigins: [landing],
     seedPayPassword: setting('STANDIN_SEED_PAY_PASSWORD', ''),
     payWindowMs: numberSetting('VITE_PAY_WINDOW_MINUTES', 30) * 60_000,
+    groupWinners: setting('STANDIN_GROUP_WINNERS', defaultWinners),
+    redPacketPercent: percentSetting('STANDIN_RED_PACKET_PERCENT', 5),
+    crowd: switchSetting('STANDIN_CROWD'),
+    crowdSeconds: numberSetting('STANDIN_CROWD_SECONDS', 15),
     ...overrides,
   }
 }

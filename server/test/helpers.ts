@@ -42,6 +42,8 @@ export interface TestServer {
   /** Logs in by SMS code and answers the token. */
   login(phone: string): Promise<string>
   digest(): string
+  /** The users who win the next draw of a period they are members of (the test move). */
+  nameWinners(...userIds: number[]): Promise<void>
   close(): Promise<void>
 }
 
@@ -111,6 +113,14 @@ export async function startServer(
       return res.data.token
     },
     digest: () => contentDigest(app.standIn.db),
+    async nameWinners(...userIds) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__test/nextWinners',
+        payload: { userIds },
+      })
+      if (res.json<{ code: number }>().code !== 200) throw new Error(res.body)
+    },
     async close() {
       await app.close()
       rmSync(root, { recursive: true, force: true })

@@ -33,4 +33,6 @@ export interface AppContext {
   ossDir: string
   testMode: boolean
   outbox: SmsOutbox
+  /** The crowd that fills groups holding a real member (switched by a test move in test mode). */
+  crowd: { on: boolean; everyMs: number }
 }
