@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto'
 import { refuse, Refusal } from '../http/answer'
 import { yuan } from '../rules/money'
 import {
-  groupToJoin,
   orderAmounts,
   parseSpecIds,
   takeWayOf,

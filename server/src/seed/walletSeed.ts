@@ -4,7 +4,6 @@ import type { DB } from '../db/db'
 import { openWallet } from '../db/wallet'
 
 const day = 86_400_000
-const hour = 3_600_000
 
 /** Referrals of the first buyer added for paging (ids 301 and up). */
 export const extraReferrals = 26
