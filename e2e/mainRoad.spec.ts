@@ -100,6 +100,12 @@ describe('the main road', () => {
     await shot('confirmation')
     const before = await balance()
 
+    // The seeded period of two of these goods holds one member: this order fills it, and wins.
+    await fetch(`${h.base}/__test/nextWinners`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userIds: [1] }),
+    })
     await page.locator('[data-pay-type="0"]').click()
     await page.locator('.confirm__submit').click()
     await h.page.locator('.pay-pwd .van-number-keyboard').waitFor()
@@ -109,7 +115,7 @@ describe('the main road', () => {
 
     await expect.poll(top, { timeout: 5000 }).toBe('pages/home/pintuan')
     expect(await balance()).toBeCloseTo(before - 29.9, 2)
-    expect(lastOrder()).toMatchObject({ goodsId: 12, payState: 1, payType: 0, payFen: 2990 })
+    expect(lastOrder()).toMatchObject({ goodsId: 12, payState: 4, payType: 0, payFen: 2990 })
   })
 
   it('pays through the WeChat Pay stand-in and opens the order list', async () => {
