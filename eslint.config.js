@@ -3,6 +3,11 @@ import prettier from '@vue/eslint-config-prettier'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import layers from './eslint.layers.js'
+
+/** The start-up modules, which choose the platform implementation. */
+const entries = ['src/main.ts', 'src/landing/main.ts', 'src/relay/openApp.ts']
+const tests = ['**/*.test.ts', '**/*.test-helpers.ts']
 
 export default tseslint.config(
   {
@@ -34,20 +39,70 @@ export default tseslint.config(
     },
   },
   {
-    // Page logic, the store and common modules stay free of screens and of the browser implementation.
-    files: ['src/**/*.logic.ts', 'src/store/**/*.ts', 'src/common/**/*.ts', 'src/mixins/**/*.ts'],
+    // Which layer may import which. App and server meet only in contract/; only the entries pick
+    // the browser platform; plain modules stay free of screens; screens reach the server through
+    // their logic.
+    plugins: { layers },
     rules: {
-      'no-restricted-imports': [
+      'layers/layers': [
         'error',
-        {
-          patterns: [
-            { group: ['*.vue'], message: 'logic modules do not import screens' },
-            {
-              group: ['@/platform/web/*', '**/platform/web/*'],
-              message: 'only main.ts picks the browser platform',
-            },
-          ],
-        },
+        [
+          {
+            files: ['server/**'],
+            mayNotReach: ['src/**'],
+            message: 'the server reaches the app only through contract/',
+          },
+          {
+            files: ['src/**'],
+            mayNotReach: ['server/**'],
+            message: 'the app reaches the server only through contract/',
+          },
+          {
+            files: ['contract/**'],
+            mayNotReach: ['src/**', 'server/**', 'test/**', 'e2e/**', 'bench/**'],
+            message: 'contract/ stands on its own',
+          },
+          {
+            files: ['src/**'],
+            except: [...entries, 'src/platform/web/**', ...tests],
+            mayNotReach: ['src/platform/web/**'],
+            message: 'only the entries pick the browser platform',
+          },
+          {
+            files: ['src/**'],
+            except: ['src/platform/fake/**', ...tests],
+            mayNotReach: ['src/platform/fake/**'],
+            message: 'the fake platform is for tests',
+          },
+          {
+            files: ['src/**/*.ts'],
+            except: [...entries, 'src/platform/web/**', ...tests],
+            mayNotReach: ['**/*.vue'],
+            message: 'plain modules do not import screens',
+          },
+          {
+            files: [
+              'src/common/**',
+              'src/mixins/**',
+              'src/store/**',
+              'src/platform/**',
+              'src/host/**/*.ts',
+            ],
+            except: tests,
+            mayNotReach: ['src/pages/**', 'src/components/**'],
+            message: 'the layers below the screens know no page or component',
+          },
+          {
+            files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/host/**/*.vue'],
+            mayNotReach: [
+              'src/common/apis/**',
+              'src/common/request',
+              'src/common/fileRequest',
+              'src/common/fileossRequest',
+            ],
+            message: 'a screen calls the server through its logic',
+          },
+        ],
       ],
     },
   },
@@ -61,7 +116,7 @@ export default tseslint.config(
           patterns: [
             {
               // A regex: gitignore-style negations cannot name relative paths such as '../request'.
-              regex: '^(?!(\\.\\./request|\\./types|@/common/request|@/common/apis/types)$)',
+              regex: '^(?!(\\.\\./request|@/common/request|@contract/answers)$)',
               message: 'catalogue modules import only the request layer and the shared types',
             },
           ],

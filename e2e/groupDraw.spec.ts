@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buyOnMainRoad, shopMove } from './orderJourney'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { api, loginThroughApi, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -48,7 +48,7 @@ describe('a group drawn', () => {
   }
 
   it('shows the loser the red packet and the refund, and the winner the pick-up code', async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     const token = await signIn(h)
     // The buyer's automatic re-joining is off here, so the refund stays in the balance.
     db().prepare('UPDATE users SET series = 0 WHERE user_id = 1').run()

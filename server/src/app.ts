@@ -3,13 +3,16 @@
 // second server of its own (`landing`) for its own origin.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { crowdRound } from './db/crowd'
-import { openDatabase } from './db/db'
+import { closeDatabase, openDatabase } from './db/db'
 import { drawRules } from './db/groups'
 import { envelope, Refusal } from './http/answer'
+import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
 import { createLandingServer } from './http/landing'
@@ -35,8 +38,9 @@ import { videoRoutes } from './routes/videoRoutes'
 import { woolRoutes } from './routes/woolRoutes'
 import { merchantRoutes } from './routes/merchantRoutes'
 import { walletRoutes } from './routes/walletRoutes'
+import { newAttempts } from './rules/attempts'
 import { seedIfEmpty } from './seed/seed'
-import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
+import { isLoopback, loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -68,6 +72,16 @@ export const apiRouteTables: Record<string, RouteTable> = {
   taskRoutes,
 }
 
+/**
+ * Routes that stand in for outside services (the payment provider's notification, WeChat's
+ * authorisation codes): they credit money or log users in on nothing but the caller's word.
+ */
+const standInOnly = new Set([
+  'POST __standin/payNotify',
+  'POST app/user/login/wxMaLogin/:code',
+  'POST app/user/login/updata/open/:code',
+])
+
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
 /** How often the crowd looks for periods that are due for one more member. */
@@ -78,6 +92,12 @@ export interface StandInOptions {
   distDir?: string
   /** The test moves under /__test/ (never in production mode). */
   testMode?: boolean
+  /**
+   * The address the server will listen on (default loopback). On an address others can reach,
+   * the stand-in payment notification and WeChat test identities are off unless the demo
+   * setting is on.
+   */
+  host?: string
   /** The SQLite file; ':memory:' (the default) for tests. */
   dbPath?: string
   /** Seed an empty database (default on). */
@@ -104,15 +124,18 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     now: opts.now ?? (() => Date.now()),
     ossDir: opts.ossDir ?? join(projectRoot, 'server', 'data', 'oss'),
     testMode,
+    standIns: isLoopback(opts.host ?? '127.0.0.1') || settings.demo,
     outbox: new SmsOutbox(settings.production ? null : print, testMode),
     crowd: { on: settings.crowd ?? !testMode, everyMs: settings.crowdSeconds * 1000 },
+    payAttempts: newAttempts(),
+    codeAttempts: newAttempts(),
   }
   if (opts.seed ?? true) await seedIfEmpty(ctx, opts.pictures ?? true)
 
   // No request logging: bodies, tokens and codes stay out of every log.
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes })
   app.decorate('standIn', ctx)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => closeDatabase(db))
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
@@ -125,6 +148,13 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     }
   })
   await app.register(fastifyMultipart, { throwFileSizeLimit: false })
+  // Answers of 1 KiB and more go compressed to a browser that takes it; brotli at a quality that
+  // costs about what gzip does. The built files have their compressed copies ready.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(envelope(err.code, err.msg))
@@ -139,7 +169,12 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '接口不存在')))
 
   installGuards(app, ctx)
-  for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
+  for (const table of Object.values(apiRouteTables)) {
+    const kept = ctx.standIns
+      ? table
+      : Object.fromEntries(Object.entries(table).filter(([key]) => !standInOnly.has(key)))
+    registerRoutes(app, ctx, kept)
+  }
   registerObjectStore(app, ctx)
   registerTrackingPage(app)
   if (testMode) {
@@ -159,7 +194,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: ['index.html'] })
+    await app.register(fastifyStatic, { ...builtFileOptions(distDir), index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
     if (existsSync(join(distDir, 'landing.html'))) {
       const landing = await createLandingServer(distDir)

@@ -377,8 +377,7 @@ describe('automatic re-joining', () => {
 })
 
 describe('the crowd', () => {
-  const crowdRound = () =>
-    s.app.inject({ method: 'POST', url: '/__test/crowd', payload: { on: 1, seconds: 15, now: 1 } })
+  const crowdRound = () => s.move('crowd', { on: 1, seconds: 15, now: 1 })
 
   it('fills a period holding a real member, one order every interval, up to the draw', async () => {
     const a = await newBuyer()

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { createStandInServer } from '../src/app'
 import { contentDigest } from '../src/db/db'
+import { testMoveHeaders } from '../src/http/guard'
 import { seedWorld } from '../src/seed/seed'
 import type { ServerSettings } from '../src/settings'
 
@@ -37,6 +38,8 @@ export interface TestServer {
   now(): number
   advance(ms: number): void
   call<T = unknown>(verb: string, path: string, opts?: CallOptions): Promise<Answer<T>>
+  /** A test move under /__test/ (test mode only); answers the whole envelope. */
+  move<T = unknown>(name: string, body?: unknown, method?: 'GET' | 'POST'): Promise<Answer<T>>
   /** The code the outbox sent to a phone last. */
   lastCode(phone: string): string
   /** Logs in by SMS code and answers the token. */
@@ -48,7 +51,13 @@ export interface TestServer {
 }
 
 export async function startServer(
-  opts: { settings?: Partial<ServerSettings>; testMode?: boolean } = {},
+  opts: {
+    settings?: Partial<ServerSettings>
+    testMode?: boolean
+    host?: string
+    /** A database file instead of memory. */
+    dbPath?: string
+  } = {},
 ): Promise<TestServer> {
   let clock = START
   const sms: string[] = []
@@ -56,6 +65,8 @@ export async function startServer(
   const ossDir = join(root, 'oss')
   const app = await createStandInServer({
     testMode: opts.testMode ?? true,
+    host: opts.host,
+    dbPath: opts.dbPath,
     ossDir,
     pictures: false,
     now: () => clock,
@@ -96,6 +107,16 @@ export async function startServer(
       const answer = res.json() as { code: number; msg: string; data: T }
       return { status: res.statusCode, ...answer }
     },
+    async move<T>(name: string, body: unknown = {}, method: 'GET' | 'POST' = 'POST') {
+      const res = await app.inject({
+        method,
+        url: `/__test/${name}`,
+        headers: testMoveHeaders,
+        payload: method === 'GET' ? undefined : JSON.stringify(body),
+      })
+      const answer = res.json() as { code: number; msg: string; data: T }
+      return { status: res.statusCode, ...answer }
+    },
     lastCode(phone) {
       const line = [...sms].reverse().find((l) => l.startsWith(`[sms] ${phone} `))
       if (!line) throw new Error(`no SMS code was sent to ${phone}`)
@@ -114,12 +135,8 @@ export async function startServer(
     },
     digest: () => contentDigest(app.standIn.db),
     async nameWinners(...userIds) {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/__test/nextWinners',
-        payload: { userIds },
-      })
-      if (res.json<{ code: number }>().code !== 200) throw new Error(res.body)
+      const res = await server.move('nextWinners', { userIds })
+      if (res.code !== 200) throw new Error(res.msg)
     },
     async close() {
       await app.close()

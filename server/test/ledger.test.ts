@@ -215,12 +215,7 @@ describe('the ledger', () => {
             body: { orderId: waiting, series: pick(2) },
           })
       },
-      () =>
-        s.app.inject({
-          method: 'POST',
-          url: '/__test/crowd',
-          payload: { on: 0, seconds: 0, now: 1 },
-        }),
+      () => s.move('crowd', { on: 0, seconds: 0, now: 1 }),
       async () => {
         // Time passes: unpaid orders run out of their window on the next sweep.
         s.advance(pick(3) * 20 * 60_000)

@@ -1,7 +1,7 @@
 // The crowd of the stand-in world: seeded crowd users join open periods that hold a paid member
 // of a real user, one order per period every few seconds, until the period fills. Their orders go
 // through the same purchase, payment and settlement as a person's and are ordinary rows.
-import type { DeliveryAddress } from '../../../src/common/apis/types'
+import type { DeliveryAddress } from '../../../contract/answers'
 import { Refusal } from '../http/answer'
 import { defaultAddress } from './addresses'
 import type { DB } from './db'

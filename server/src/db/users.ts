@@ -2,7 +2,7 @@
 import { stmt } from './statements'
 import { openWallet } from './wallet'
 import { randomInt } from 'node:crypto'
-import type { UserInfo } from '../../../src/common/apis/types'
+import type { UserInfo } from '../../../contract/answers'
 import { yuan } from '../rules/money'
 import type { DB } from './db'
 

@@ -2,14 +2,14 @@
 // moves into the balance and the wool transfer. Amounts arrive as yuan texts and are kept in fen;
 // every change of money goes through the ledger (db/wallet), which refuses an overdraft.
 import { randomBytes } from 'node:crypto'
-import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
+import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import { startRecharge } from '../db/orders'
 import { stmt } from '../db/statements'
-import { findUserByPhone, type UserRow } from '../db/users'
+import { findUserByPhone } from '../db/users'
 import { bindIdentity, identityForCode } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
 import { int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
 import { amountFen, timeText } from '../rules/wallet'
@@ -35,12 +35,6 @@ const amountText = (label: string): Field<string> => ({
   absent: () => '',
 })
 const payPassword = optional(text('支付密码', { max: 32, allowEmpty: true }), '')
-
-async function checkPayPasswordOf(user: UserRow, entered: string): Promise<void> {
-  // The page opens the member profile on exactly this text.
-  if (!user.payPasswordHash) refuse('请先设置支付密码')
-  if (!entered || !(await verifyPassword(entered, user.payPasswordHash))) refuse('支付密码错误')
-}
 
 export const walletRoutes: RouteTable = {
   'GET app/user/wallet/detail': needsLogin({
@@ -113,7 +107,7 @@ export const walletRoutes: RouteTable = {
       if (body.withdrawalType === 1 && body.withdrawalAccount.trim() === '')
         refuse('请输入提现账号')
       if (body.withdrawalName.trim() === '') refuse('请输入收款账号用户名')
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       // The amount is held at once; a refused withdrawal gives it back.
       requestWithdrawal(
         ctx.db,
@@ -174,7 +168,7 @@ export const walletRoutes: RouteTable = {
     body: { changeValue: amountText('提现金额'), payPassword },
     handler: async ({ body, user, ctx }) => {
       const fen = amountFen(body.changeValue, '提现金额', 100)
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       moveToBalance(
         ctx.db,
         user.userId,
@@ -200,7 +194,7 @@ export const walletRoutes: RouteTable = {
       const target = findUserByPhone(ctx.db, body.phone.trim())
       if (!target) refuse('目标用户不存在')
       if (target.userId === user.userId) refuse('不能转账给自己')
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       transferWool(
         ctx.db,
         { userId: user.userId, phone: user.phone },

@@ -2,7 +2,7 @@
 // outcome of the server's own operations (recharges, sign-ins, orders placed and paid, groups
 // filled and drawn, withdrawals, moves to the balance), run at past moments, so every figure has
 // the records that add up to it. The data these steps use lives in the catalog and texts.
-import type { DeliveryAddress } from '../../../src/common/apis/types'
+import type { DeliveryAddress } from '../../../contract/answers'
 import { crowdOrder } from '../db/crowd'
 import type { DB } from '../db/db'
 import { nameNextWinners, releaseOrder, type DrawRules } from '../db/groups'

@@ -3,7 +3,7 @@
 // again, the page starts over from page 1.
 import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { WalletRecord } from '@/common/apis/types'
+import type { WalletRecord } from '@contract/answers'
 import { dataResort, type MonthGroup, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
 import { reloadOnShowAgain } from './wallet'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WalletRecord } from '@/common/apis/types'
+import type { WalletRecord } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok, pagesOf } from '../../../test/walletAnswers'
 import { createDyqPage } from './dyq.logic'
@@ -69,7 +69,10 @@ describe('the summary pages', () => {
       let rows = many(3)
       const { ctx, fake } = createTestContext({
         'GET app/user/wallet/detail': () => ok({ [field]: figure }),
-        'GET app/user/wallet/record/list': (req) => pagesOf(rows)(req),
+        'GET app/user/wallet/record/list': (req) => {
+          const answer = pagesOf(rows)
+          return typeof answer === 'function' ? answer(req) : answer
+        },
       })
       const page = create(ctx)
       await page.onLoad()
