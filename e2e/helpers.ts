@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
+import { testMoveHeaders } from '../server/src/http/guard'
 import { setting } from '../server/src/settings'
 
 export interface Harness {
@@ -27,8 +28,23 @@ export interface Harness {
    * Another person's browser (its own storage), answering the configured origins the same way;
    * closed with the harness.
    */
-  newContext(opts?: { userAgent?: string }): Promise<BrowserContext>
+  newContext(opts?: { userAgent?: string; timezoneId?: string }): Promise<BrowserContext>
   close(): Promise<void>
+}
+
+/** A test move of the harness's server (its envelope), with the headers test moves need. */
+export async function testMove<T = unknown>(
+  h: Pick<Harness, 'base'>,
+  name: string,
+  body: unknown = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${h.base}/__test/${name}`, {
+    method,
+    headers: testMoveHeaders,
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
 }
 
 function chromiumPath(): string {
@@ -80,8 +96,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    // The server's times are China-time texts and the app reads them as the phone's own time, so
-    // the journeys run as a phone in China.
+    // A phone in China; a journey that needs another zone opens a context of its own.
     timezoneId: 'Asia/Shanghai',
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })

@@ -5,9 +5,9 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { buyOnMainRoad, openApp, orderState, placeOrder, shopMove } from './orderJourney'
-import { api, signIn } from './session'
+import { api, signIn, startSignedIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const buyer = { userId: 1, phone: '13800000001' }
@@ -199,6 +199,49 @@ describe('the second payment', () => {
   })
 })
 
+describe('server times on a phone set to another time zone', () => {
+  const seconds = (hms: string) => hms.split(':').reduce((t, part) => t * 60 + Number(part), 0)
+
+  it('shows an order’s creation time and payment count-down as in China', async () => {
+    const orderId = await placeOrder(h, { userId: buyer.userId, goodsId: 2, payState: 0 })
+    const detail = await api<{ createdTime: string }>(
+      h,
+      'POST',
+      'app/goods/order/detail',
+      { orderId },
+      token,
+    )
+    const abroad = await h.newContext({ timezoneId: 'America/New_York' })
+    await abroad.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+    await startSignedIn(h, { token, userId: buyer.userId }, abroad)
+    const seen: { zone: string; created: string; left: number }[] = []
+    for (const p of [page(), await abroad.newPage()]) {
+      await p.goto(`${h.base}/h5/#/pages/home/home`)
+      await p.locator('[data-page="pages/home/home"]').waitFor()
+      await p.evaluate(
+        (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
+        `/pages/my/mydingdan?orderId=${orderId}`,
+      )
+      const shown = p.locator('[data-page="pages/my/mydingdan"]')
+      const clock = shown.locator('.detail__clock')
+      await clock.waitFor()
+      const created = shown.locator('.detail__info', { hasText: '创建时间：' })
+      seen.push({
+        zone: await p.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+        created: (await created.locator('.detail__info-value').innerText()).trim(),
+        left: seconds((await clock.innerText()).trim()),
+      })
+    }
+    expect(seen.map((s) => [s.zone, s.created])).toEqual([
+      ['Asia/Shanghai', detail.data.createdTime],
+      ['America/New_York', detail.data.createdTime],
+    ])
+    // The 30-minute payment window has just begun, wherever the phone is.
+    for (const s of seen) expect(s.left).toBeGreaterThan(28 * 60)
+    for (const s of seen) expect(s.left).toBeLessThanOrEqual(30 * 60)
+  })
+})
+
 describe('the merchant’s write-off', () => {
   it('the shop scans the buyer’s pick-up code and card code: the order is handed over, the card used', async () => {
     const orderId = await placeOrder(h, {
@@ -282,15 +325,11 @@ describe('the account', () => {
   })
 
   it('"关于我们" shows the dictionary text sanitised, pictures fitted to the screen', async () => {
-    await fetch(`${h.base}/__test/dict`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        keyName: 'about_us',
-        keyValue:
-          '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
-          '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
-      }),
+    await testMove(h, 'dict', {
+      keyName: 'about_us',
+      keyValue:
+        '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
+        '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
     })
     await openApp(h, '/pages/my/my')
     await top('pages/my/my').locator('[data-grid="settings"]').click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WoolDetail, WoolSpec } from '@/common/apis/types'
+import type { WoolDetail, WoolSpec } from '@contract/answers'
 import { config } from '@/common/config'
 import { parseUrl } from '@/host/query'
 import { createTestContext } from '../../../test/context'
@@ -146,6 +146,19 @@ describe('the wool-group detail', () => {
     expect(path).toBe('pages/home/ddxq')
     expect(query.generate).toBe('{"goodsWoolId":5,"goodsNum":1,"goodsWoolSpecId":2}')
     expect(page.state.specSheet).toBe(true)
+  })
+
+  it('closes the specs sheet when shown again after the order was paid, not before', async () => {
+    const { page, events } = await opened(detail())
+    page.openSpecSheet()
+    page.buy()
+    page.onShow()
+    expect(page.state.specSheet).toBe(true)
+    page.buy()
+    events.emit('update', { msg: '页面更新' })
+    expect(page.state.specSheet).toBe(true)
+    page.onShow()
+    expect(page.state.specSheet).toBe(false)
   })
 
   it('shares a payload of type 33 and counts the share as wool goods', async () => {
