@@ -1,5 +1,6 @@
 // The browser implementation of the platform, one facet per file.
 import { settings } from '@/common/config'
+import { takeEarlyAnswer } from '@/host/earlyAnswer'
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { installFocusTrap } from './focusTrap'
@@ -24,7 +25,7 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(): WebPlatform {
   const device = createWebDevice()
   const storage = createWebStorage()
-  const http = createWebHttp()
+  const http = createWebHttp((req) => takeEarlyAnswer(window, req))
   const ui = createWebUi()
   const media = createWebMedia()
   // Dialogs and sheets hold the keyboard while they are open.
