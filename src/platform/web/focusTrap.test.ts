@@ -112,4 +112,19 @@ describe('the focus trap of dialogs and sheets', () => {
     trap.check()
     expect(document.activeElement).toBe(page.$('#first'))
   })
+
+  it('holds a layer of our own and closes it with Escape through the area around its panel', () => {
+    document.body.innerHTML = `
+      <button id="opener">open</button>
+      <div id="around" data-outside-closes>
+        <div role="dialog" aria-modal="true" aria-label="选择位置"><input id="lat"></div>
+      </div>`
+    trap = installFocusTrap(document)
+    const around = document.getElementById('around') as HTMLElement
+    const closes = vi.fn()
+    around.addEventListener('click', (e) => e.target === around && closes())
+    expect(around.contains(document.activeElement)).toBe(true)
+    expect(press('Escape').defaultPrevented).toBe(true)
+    expect(closes).toHaveBeenCalledOnce()
+  })
 })

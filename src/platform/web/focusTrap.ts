@@ -5,7 +5,8 @@
 //
 // The kit's popups (bottom sheets, centred popups, action sheets, dialogs, the picture preview)
 // are found by their markup, so every popup of every page is held without a line of its own; a
-// layer of our own opts in with role="dialog" and aria-modal="true".
+// layer of our own opts in with role="dialog" and aria-modal="true", and marks the area around
+// its panel with data-outside-closes when a tap there closes it.
 
 const dialogSelector =
   '.van-popup[role="dialog"]:not(.van-toast), [role="dialog"][aria-modal="true"], [role="alertdialog"]'
@@ -54,6 +55,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
 function overlayOf(dialog: HTMLElement): HTMLElement | null {
   const prev = dialog.previousElementSibling
   return prev instanceof HTMLElement && prev.classList.contains('van-overlay') ? prev : null
+}
+
+/** What a tap outside the dialog hits, when such a tap closes it; null when it does not. */
+function outsideOf(dialog: HTMLElement): HTMLElement | null {
+  const overlay = overlayOf(dialog)
+  if (overlay) return overlay.getAttribute('role') === 'button' ? overlay : null
+  // A layer of our own marks the area around its panel that closes it.
+  const around = dialog.parentElement
+  return around?.hasAttribute('data-outside-closes') ? around : null
 }
 
 function focusEl(el: HTMLElement) {
@@ -110,10 +120,10 @@ export function installFocusTrap(doc: Document = document): FocusTrap {
     const d = top()
     if (!d || e.defaultPrevented) return
     if (e.key === 'Escape') {
-      const overlay = overlayOf(d.el)
-      if (overlay?.getAttribute('role') === 'button') {
+      const outside = outsideOf(d.el)
+      if (outside) {
         e.preventDefault()
-        overlay.click()
+        outside.click()
       }
       return
     }
