@@ -1,4 +1,5 @@
 // The browser implementation of the platform, one facet per file.
+import type { Component } from 'vue'
 import { settings } from '@/common/config'
 import { takeEarlyAnswer } from '@/host/earlyAnswer'
 import type { Platform } from '../types'
@@ -14,12 +15,16 @@ import { createWebPayments } from './payments'
 import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
+import UiLayer from './ui/UiLayer.vue'
 import { webUiState } from './ui/uiState'
 import { createWebUpdater } from './updater'
+import { createWebViewport } from './viewport'
 import { createWebWeChat } from './wechat'
 
 export interface WebPlatform extends Platform {
   pages: WebPageHost
+  /** What the browser draws above all pages: the dialogs, the toast slot and the sheets. */
+  overlays: Component
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -35,6 +40,7 @@ export function createWebPlatform(): WebPlatform {
     testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
   })
   return {
+    overlays: UiLayer,
     storage,
     http,
     pages: createWebPageHost({
@@ -43,6 +49,7 @@ export function createWebPlatform(): WebPlatform {
     }),
     ui,
     device,
+    viewport: createWebViewport(),
     location: createWebLocation({
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
       fixedPosition: settings.fixedPosition,
