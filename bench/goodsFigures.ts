@@ -2,6 +2,7 @@
 // tap, each under 4x CPU throttling (median of 7 fresh starts), and the JS heap once the feed has
 // been scrolled through 200 goods.
 import type { Harness } from '../e2e/helpers'
+import { goodsPictures } from '../server/src/seed/pictures'
 
 const runs = 7
 
@@ -93,7 +94,7 @@ function addGoods(h: Harness, upTo: number) {
         101 + (i % 10),
         1 + (i % 6),
         `批量好物 ${i + 1}`,
-        `seed/goods/${1 + (i % 24)}.png`,
+        goodsPictures(1 + (i % 24)).list,
         JSON.stringify(['拼团']),
         1000 + i,
         Date.now(),

@@ -55,7 +55,6 @@ export async function startServer(
   const app = await createStandInServer({
     testMode: opts.testMode ?? true,
     ossDir,
-    pictures: false,
     now: () => clock,
     smsPrint: (line) => sms.push(line),
     settings: {

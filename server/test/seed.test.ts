@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -6,7 +6,6 @@ import { createStandInServer } from '../src/app'
 import { contentDigest, openDatabase } from '../src/db/db'
 import { migrations } from '../src/db/migrations/index'
 import { regionTree } from '../src/db/regions'
-import { ensurePictures, seedPictures } from '../src/seed/seed'
 import { SIGN, START, startServer, type TestServer } from './helpers'
 
 const dirs: string[] = []
@@ -75,7 +74,6 @@ describe('the seeded world', () => {
     const opts = {
       dbPath: join(dir, 'standin.sqlite'),
       ossDir: join(dir, 'oss'),
-      pictures: false,
       settings: { kxSign: SIGN },
     }
     const first = await createStandInServer(opts)
@@ -89,17 +87,34 @@ describe('the seeded world', () => {
     await second.close()
   })
 
-  it('draws its pictures as PNG files the store serves', async () => {
+  it('refers only to pictures and clips the store serves, and to no outside address', async () => {
     s = await startServer()
-    const some = seedPictures().filter((p) => p.key.startsWith('seed/avatar/'))
-    await ensurePictures(s.ossDir, some)
-    const first = some[0]
-    expect(first).toBeDefined()
-    const res = await s.app.inject({ method: 'GET', url: `/oss/${first?.key}` })
-    expect(res.headers['content-type']).toBe('image/png')
-    const body = res.rawPayload
-    expect(body.subarray(1, 4).toString()).toBe('PNG')
-    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([first?.width, first?.height])
-    expect(readFileSync(join(s.ossDir, first?.key ?? '')).equals(body)).toBe(true)
+    const db = s.app.standIn.db
+    const keys = new Set<string>()
+    const outside: string[] = []
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[]
+    for (const t of tables) {
+      for (const row of db.prepare(`SELECT * FROM "${t}"`).all() as Record<string, unknown>[]) {
+        for (const [col, v] of Object.entries(row)) {
+          if (typeof v !== 'string') continue
+          for (const m of v.matchAll(/seed\/[\w./-]+\.(?:webp|png|jpg|mp4)/g)) keys.add(m[0])
+          if (/https?:\/\//.test(v)) outside.push(`${t}.${col}: ${v.slice(0, 60)}`)
+        }
+      }
+    }
+    expect(outside).toEqual([])
+    // Goods, wool goods, shops, faces and the about pages' pictures at least.
+    expect(keys.size).toBeGreaterThan(300)
+    const missing: string[] = []
+    for (const key of keys) {
+      const res = await s.app.inject({ method: 'HEAD', url: `/oss/${key}` })
+      const type = String(res.headers['content-type'])
+      if (res.statusCode !== 200 || !/^(image|video)\//.test(type))
+        missing.push(`${key} ${res.statusCode}`)
+    }
+    expect(missing).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { envelope } from './answer'
+import { iconFiles, registerFavicon } from './favicon'
 
 export async function createLandingServer(distDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
@@ -10,9 +11,14 @@ export async function createLandingServer(distDir: string): Promise<FastifyInsta
     root: distDir,
     prefix: '/h5/',
     index: ['landing.html'],
-    allowedPath: (path) => path === '/' || path === '/landing.html' || path.startsWith('/assets/'),
+    allowedPath: (path) =>
+      path === '/' ||
+      path === '/landing.html' ||
+      path.startsWith('/assets/') ||
+      iconFiles.includes(path),
   })
   app.get('/', async (_req, reply) => reply.redirect('/h5/'))
+  registerFavicon(app, distDir)
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '页面不存在')))
   return app
 }

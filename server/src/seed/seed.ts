@@ -5,7 +5,14 @@ import { replaceAll, type DB } from '../db/db'
 import type { AppContext } from '../http/context'
 import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
-import { ensurePictures, type Picture } from './pictures'
+import {
+  avatarKey,
+  detailHtml,
+  goodsPictures,
+  seedPictureKeys,
+  shopPictures,
+  woolPictures,
+} from './pictures'
 import { cities, districts, provinces } from './regions'
 import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
@@ -56,46 +63,6 @@ const reviewTexts = [
   '比店里直接买便宜不少，好评。',
   '口感很好，孩子特别喜欢。',
 ]
-
-export { ensurePictures }
-
-export function seedPictures(): Picture[] {
-  const out: Picture[] = []
-  for (const g of goodsSeed) {
-    out.push({ key: `seed/goods/${g.id}.png`, width: 400, height: 400, hue: g.hue, motif: g.motif })
-    out.push({
-      key: `seed/goods/${g.id}-banner.png`,
-      width: 750,
-      height: 750,
-      hue: g.hue,
-      motif: 'banner',
-    })
-  }
-  for (const w of woolSeed) {
-    out.push({ key: `seed/wool/${w.id}.png`, width: 400, height: 400, hue: w.hue, motif: 'fruit' })
-  }
-  for (const s of shopSeed) {
-    out.push({
-      key: `seed/shop/${s.id}.png`,
-      width: 300,
-      height: 300,
-      hue: (s.id * 37) % 360,
-      motif: 'shop',
-    })
-  }
-  buyerNames.forEach((_, i) => {
-    out.push({
-      key: `seed/avatar/${i + 1}.png`,
-      width: 160,
-      height: 160,
-      hue: (i * 53) % 360,
-      motif: 'face',
-    })
-  })
-  out.push({ key: 'seed/about/team.png', width: 750, height: 420, hue: 12, motif: 'banner' })
-  out.push({ key: 'seed/about/fans.png', width: 750, height: 420, hue: 200, motif: 'banner' })
-  return out
-}
 
 export interface SeedOptions {
   now: number
@@ -184,7 +151,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         id,
         `138000000${String(id).padStart(2, '0')}`,
         name,
-        `seed/avatar/${id}.png`,
+        avatarKey(id),
         first ? seedWorld.buyer.inviteCode : `TV${String(id).padStart(4, '0')}`,
         first ? null : id <= 5 ? 1 : 3,
         first || id <= 5 ? null : 1,
@@ -216,7 +183,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         s.id,
         `139000${String(s.id).padStart(5, '0')}`,
         s.owner,
-        `seed/shop/${s.id}.png`,
+        shopPictures(s.id).logo,
         `SH${s.id}`,
         null,
         null,
@@ -262,7 +229,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       ).run(
         s.id,
         s.name,
-        `seed/shop/${s.id}.png`,
+        shopPictures(s.id).front,
         s.project,
         c?.[1] ?? null,
         d?.[1] ?? null,
@@ -289,8 +256,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     )
     let specId = 0
     for (const g of goodsSeed) {
-      const banner = JSON.stringify([`seed/goods/${g.id}-banner.png`, `seed/goods/${g.id}.png`])
-      const detail = `<p>${g.name}</p><p><img src="/oss/seed/goods/${g.id}-banner.png"></p><p>到店或下单前请留意商品规格与使用说明。</p>`
+      const pics = goodsPictures(g.id)
+      const banner = JSON.stringify(pics.banner)
+      const detail = detailHtml(g.name, pics, '到店或下单前请留意商品规格与使用说明。')
       db.prepare(
         `INSERT INTO goods (goods_id, merchant_user_id, goods_type_id, goods_kind, if_card, goods_name,
            goods_list_pic, goods_banner, goods_detail, label, state, sort, created_at)
@@ -302,7 +270,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         g.kind,
         g.card ? 1 : 0,
         g.name,
-        `seed/goods/${g.id}.png`,
+        pics.list,
         banner,
         detail,
         g.labels.length ? JSON.stringify(g.labels) : '',
@@ -319,7 +287,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           specId,
           g.id,
           name,
-          `seed/goods/${g.id}.png`,
+          pics.list,
           collage,
           original,
           g.kind === 1 ? Math.round(collage * 0.8) : 0,
@@ -344,9 +312,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         w.id,
         w.shop,
         w.name,
-        `seed/wool/${w.id}.png`,
-        JSON.stringify([`seed/wool/${w.id}.png`]),
-        `<p>${w.name}，使用羊毛拼团购买。</p>`,
+        woolPictures(w.id).list,
+        JSON.stringify(woolPictures(w.id).banner),
+        detailHtml(w.name, woolPictures(w.id), '使用羊毛拼团购买，成团后 48 小时内发货。'),
         w.labels.length ? JSON.stringify(w.labels) : '',
         w.sponsor,
         w.totalNum,
@@ -362,7 +330,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           woolSpecId,
           w.id,
           name,
-          `seed/wool/${w.id}.png`,
+          woolPictures(w.id).list,
           coupon,
           original,
           stock,
@@ -435,7 +403,7 @@ function insertOrder(db: DB, o: OrderInput, now: number): number {
       o.group ?? null,
       w?.name ?? g?.name ?? '',
       w ? (w.specs[0]?.[0] ?? '') : (spec?.name ?? ''),
-      w ? `seed/wool/${w.id}.png` : `seed/goods/${o.goods}.png`,
+      w ? woolPictures(w.id).list : goodsPictures(o.goods).list,
       takeWay,
       o.state,
       o.state >= 2 && o.state !== 8 && o.state !== 9 ? 1 : 0,
@@ -709,7 +677,7 @@ function seedAccountData(db: DB, now: number): void {
       2 + (i % 12),
       reviewTexts[i % reviewTexts.length],
       5 - (i % 3 === 2 ? 1 : 0),
-      i % 4 === 0 ? JSON.stringify(['seed/goods/1.png', 'seed/goods/1-banner.png']) : '[]',
+      i % 4 === 0 ? JSON.stringify(goodsPictures(1).banner.slice(1, 3)) : '[]',
       now - i * day,
     )
   }
@@ -732,7 +700,7 @@ function seedAccountData(db: DB, now: number): void {
       2 + (i % 12),
       reviewTexts[(i + 5) % reviewTexts.length],
       4 + (i % 2),
-      i % 5 === 0 ? JSON.stringify(['seed/wool/1.png']) : '[]',
+      i % 5 === 0 ? JSON.stringify(woolPictures(1).banner.slice(2, 3)) : '[]',
       now - i * 3 * 3600_000,
     )
   }
@@ -784,7 +752,11 @@ function seedAccountData(db: DB, now: number): void {
   insertAll(
     db,
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
-    seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
+    seedPictureKeys(
+      goodsSeed.map((g) => g.id),
+      woolSeed.map((w) => w.id),
+      shopSeed.map((s) => s.id),
+    ).map((key) => [key, 'image/webp', 'seed', now]),
   )
   seedFeed(db, now, buyer)
 }
@@ -802,9 +774,8 @@ export function isEmpty(db: DB): boolean {
   return Number(db.prepare('SELECT count(*) FROM users').pluck().get()) === 0
 }
 
-/** Seeds the database when it is empty, and draws the pictures the store lacks. */
-export async function seedIfEmpty(ctx: AppContext, pictures = true): Promise<boolean> {
-  if (pictures) await ensurePictures(ctx.ossDir, seedPictures())
+/** Seeds the database when it is empty. */
+export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
   if (!isEmpty(ctx.db)) return false
   seedDatabase(ctx.db, {
     now: ctx.now(),

@@ -33,7 +33,7 @@ export function seedWallets(db: DB, buyer: number, now: number): void {
        before_change, after_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       ...rows,
-      // Rankings: incomes of other buyers, with a web avatar and an empty one among them.
+      // Rankings: incomes of other buyers, with an empty avatar among them.
       [2, 3, 'task', '任务奖励', 6000, 0, 6000, now - 3 * day],
       [3, 3, 'task', '任务奖励', 4200, 0, 4200, now - 3 * day],
       [4, 3, 'task', '任务奖励', 1234, 0, 1234, now - 3 * day],
@@ -42,7 +42,6 @@ export function seedWallets(db: DB, buyer: number, now: number): void {
       [5, 2, 'group', '拼团红包', 300, 0, 300, now - 2 * day],
     ],
   )
-  db.prepare("UPDATE users SET avatar = 'https://example.com/avatar/4.png' WHERE user_id = 4").run()
   db.prepare("UPDATE users SET avatar = '' WHERE user_id = 5").run()
 
   // 21 withdrawals of the first buyer in every state.
