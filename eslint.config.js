@@ -3,6 +3,7 @@ import prettier from '@vue/eslint-config-prettier'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import layers from './eslint.layers.js'
 
 export default tseslint.config(
   {
@@ -34,6 +35,32 @@ export default tseslint.config(
     },
   },
   {
+    // Which folder may import which: app and server meet only in contract/.
+    plugins: { layers },
+    rules: {
+      'layers/layers': [
+        'error',
+        [
+          {
+            files: ['server/**'],
+            mayNotReach: ['src'],
+            message: 'the server reaches the app only through contract/',
+          },
+          {
+            files: ['src/**'],
+            mayNotReach: ['server'],
+            message: 'the app reaches the server only through contract/',
+          },
+          {
+            files: ['contract/**'],
+            mayNotReach: ['src', 'server', 'test', 'e2e', 'bench'],
+            message: 'contract/ stands on its own',
+          },
+        ],
+      ],
+    },
+  },
+  {
     // Page logic, the store and common modules stay free of screens and of the browser implementation.
     files: ['src/**/*.logic.ts', 'src/store/**/*.ts', 'src/common/**/*.ts', 'src/mixins/**/*.ts'],
     rules: {
@@ -61,7 +88,7 @@ export default tseslint.config(
           patterns: [
             {
               // A regex: gitignore-style negations cannot name relative paths such as '../request'.
-              regex: '^(?!(\\.\\./request|\\./types|@/common/request|@/common/apis/types)$)',
+              regex: '^(?!(\\.\\./request|@/common/request|@contract/answers)$)',
               message: 'catalogue modules import only the request layer and the shared types',
             },
           ],

@@ -4,10 +4,20 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/test/**/*.test.ts', 'test/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/test/**/*.test.ts',
+      'contract/**/*.test.ts',
+      'test/**/*.test.ts',
+    ],
     restoreMocks: true,
     // The kit's components import their own CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },

@@ -71,6 +71,11 @@ describe('sharing in the browser', () => {
     const page = h.page
     await navigateTo(page, '/pages/my/share')
     const frame = page.locator('[data-page="pages/my/share"]')
+    // The strip opens scrolled by 120 px.
+    await expect.poll(() => frame.locator('[data-test="share-goods"]').count()).toBe(6)
+    const strip = frame.locator('.share__strip')
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(120)
+    await page.screenshot({ path: `${screens}poster-goods-strip.png` })
     await frame.locator('[data-test="share-goods"]').nth(1).click()
     const canvas = frame.locator('canvas.poster')
     await expect.poll(() => canvas.getAttribute('data-link')).toContain('%22goodsId%22%3A2')

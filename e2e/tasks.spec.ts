@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
 import { startHarness, type Harness } from './helpers'
@@ -254,6 +254,58 @@ describe('the task sect in the browser', () => {
     expect(look.background).not.toBe(look.color)
     expect(look.background).not.toBe('rgb(255, 255, 255)')
     await shot('detail-refused')
+  })
+
+  it('draws my level with "去虚" at the right of the grade card and the price note under it', async () => {
+    await openAs(taskWorld.disciple.phone, '/pages/pintuanzong/myLevel')
+    const level = frame('pages/pintuanzong/myLevel')
+    await expect.poll(() => level.locator('[data-test=grade]').textContent()).toBe('内门弟子(虚)')
+    const card = level.locator('[data-test=grade-card]')
+    const remove = level.getByRole('button', { name: '去虚' })
+    const note = level.locator('[data-test=pellet-note]')
+    expect(await note.textContent()).toBe('*去虚需要10鸿蒙丹')
+    // The note and the lottery button are outside the card; "去虚" is inside it.
+    expect(await card.locator('[data-test=pellet-note]').count()).toBe(0)
+    expect(await card.getByRole('button', { name: '去抽奖' }).count()).toBe(0)
+    expect(await card.getByRole('button', { name: '去虚' }).count()).toBe(1)
+    const box = async (l: Locator) => (await l.boundingBox())!
+    const c = await box(card)
+    const g = await box(level.locator('[data-test=grade]'))
+    const r = await box(remove)
+    const n = await box(note)
+    const l = await box(level.getByRole('button', { name: '去抽奖' }))
+    // "去虚" on the card's right, on the grade's line, above the elixir line.
+    expect(r.x).toBeGreaterThan(g.x + g.width)
+    expect(r.x + r.width).toBeGreaterThan(c.x + c.width * 0.75)
+    expect(r.y).toBeLessThan(g.y + g.height)
+    expect(r.y + r.height).toBeGreaterThan(g.y)
+    const elixir = await box(level.getByText('我的鸿蒙丹：'))
+    expect(elixir.y).toBeGreaterThan(r.y + r.height)
+    expect(elixir.y + elixir.height).toBeLessThanOrEqual(c.y + c.height)
+    // The note under the card, the lottery button under the note.
+    expect(n.y).toBeGreaterThanOrEqual(c.y + c.height)
+    expect(l.y).toBeGreaterThanOrEqual(n.y + n.height)
+    await shot('my-level')
+  })
+
+  it('sends the transfer amount as typed and shows the refusal of the server', async () => {
+    await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/transmit')
+    const form = frame('pages/pintuanzong/transmit')
+    const amount = form.getByPlaceholder('请输入转账数值')
+    await amount.pressSequentially('abc1.5x')
+    expect(await amount.inputValue()).toBe('abc1.5x')
+    await form.getByPlaceholder('请输入转账账号').fill(taskWorld.disciple.phone)
+    const sent = pg.waitForRequest((r) => r.url().endsWith('app/user/wallet/pellet'))
+    await form.getByRole('button', { name: '确定' }).click()
+    expect((await sent).postDataJSON()).toEqual({
+      phone: taskWorld.disciple.phone,
+      changeValue: 'abc1.5x',
+    })
+    await expect
+      .poll(() => pg.locator('.van-toast').textContent())
+      .toContain('转账数量须大于0，最多2位小数')
+    expect(await top()).toBe('pages/pintuanzong/transmit')
+    expect(await amount.inputValue()).toBe('abc1.5x')
   })
 
   it('turns the wheel to the prize the server draws', async () => {

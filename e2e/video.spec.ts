@@ -267,6 +267,20 @@ describe('live pushing with a fake camera', () => {
     const live = h.page.locator('[data-page="pages/zhibo/transcribe"]')
     const button = live.locator('[data-role="live-button"]')
     await expect.poll(() => button.textContent(), { timeout: 10_000 }).toContain('开始直播')
+    // A like picture and a share picture, each just left of its count; no text labels.
+    const top = live.locator('.live__top')
+    expect(await top.innerText()).not.toMatch(/点赞|分享/)
+    for (const [name, count] of [
+      ['点赞', 'likes'],
+      ['分享', 'shares'],
+    ] as const) {
+      const icon = (await top.getByRole('img', { name }).boundingBox())!
+      const figure = (await live.locator(`[data-role="${count}"]`).boundingBox())!
+      expect(icon.width).toBeGreaterThanOrEqual(14)
+      expect(icon.x + icon.width).toBeLessThanOrEqual(figure.x)
+      expect(figure.x - (icon.x + icon.width)).toBeLessThan(10)
+      expect(Math.abs(icon.y + icon.height / 2 - (figure.y + figure.height / 2))).toBeLessThan(3)
+    }
     const camera = live.locator('video[data-pusher]')
     const view = () =>
       camera.evaluate((v: HTMLVideoElement) => ({

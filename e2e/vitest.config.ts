@@ -3,7 +3,12 @@ import { defineConfig } from 'vitest/config'
 
 // Browser journeys against the built app and the stand-in server, in headless chromium.
 export default defineConfig({
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('../src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('../contract', import.meta.url)),
+    },
+  },
   test: {
     include: ['e2e/**/*.spec.ts'],
     environment: 'node',

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import calls from '../../contract/api-inventory.json'
 import { apiRouteTables } from '../src/app'
 import { startServer, type TestServer } from './helpers'
 
@@ -11,10 +11,8 @@ interface Entry {
   segment?: string
 }
 
-// A copy of the server-call inventory of the app (every catalogue call with its verb and path).
-const inventory = JSON.parse(
-  readFileSync(new URL('./api-inventory.json', import.meta.url), 'utf8'),
-) as Entry[]
+// The server-call inventory the app's catalogue is checked against (every call with its verb and path).
+const inventory = calls as Entry[]
 
 /** Routes of the stand-in itself, which no catalogue function calls. */
 const standInOnly = new Set(['GET health', 'POST __standin/payNotify'])

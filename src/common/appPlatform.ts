@@ -2,7 +2,7 @@
 // launch initialisation, the version check of the settings page, the account deletion call and
 // the WeChat authorisation. Thin wrappers over the platform; the glue keeps no state.
 import * as loginApi from '@/common/apis/loginApi'
-import type { PayAnswer, VersionInfo } from '@/common/apis/types'
+import type { PayAnswer, VersionInfo } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import { toast as pageToast } from '@/common/commonUtils'
 import { buildUrl } from '@/host/query'

@@ -1,7 +1,7 @@
 // Small stateless utilities: the page toast, the modal tip, the picture preview with saving to
 // the album, and pickers for pictures, videos and documents that upload what was picked. All of
 // them reach the phone through the platform interface.
-import type { OssUploadResult, ServerAnswer, UploadAnswer } from '@/common/apis/types'
+import type { OssUploadResult, ServerAnswer, UploadAnswer } from '@contract/answers'
 import { config } from '@/common/config'
 import { fileossRequest, ossPolicyPath, type UploadSource } from '@/common/fileossRequest'
 import { fileRequest } from '@/common/fileRequest'

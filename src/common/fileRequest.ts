@@ -1,5 +1,5 @@
 // The plain server upload: one picked file as multipart to a path below the host.
-import type { ServerAnswer, UploadAnswer } from '@/common/apis/types'
+import type { ServerAnswer, UploadAnswer } from '@contract/answers'
 import { request } from '@/common/request'
 import type { PickedFile } from '@/platform'
 

@@ -1,6 +1,6 @@
 // The object-store upload: a short-lived policy from the server, then a form post of the file
 // straight to the store. The result's `data` is the object key that records carry.
-import type { OssPolicy, OssUploadResult } from '@/common/apis/types'
+import type { OssPolicy, OssUploadResult } from '@contract/answers'
 import { request, uploadHeaders } from '@/common/request'
 import { networkTimeoutMs } from '@/pageTable'
 import { platform, type PickedFile } from '@/platform'

@@ -2,7 +2,7 @@
 // redemption codes. Pure functions of the order record, shared by the order list, the order detail, the
 // card wallet and the my tab's scanner.
 
-import type { Id } from '@/common/apis/types'
+import type { Id } from '@contract/answers'
 
 /** The after-sales request inside an order (`appGoodsRefundApply`); empty when there is none. */
 export interface RefundApplyFields {

@@ -1,6 +1,6 @@
 // The region of a position: the server answers one province of the region tree for a position, and
 // the app keeps it with its first city and that city's first district.
-import type { AddressInfo, Province } from './apis/types'
+import type { AddressInfo, Province } from '@contract/answers'
 import type { Position } from '@/platform'
 
 /**

@@ -4,7 +4,7 @@
 // sends one picked file as multipart. No retry, queue or cancellation: every call stands alone.
 import { config, settings } from '@/common/config'
 import { events } from '@/common/events'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 import { networkTimeoutMs } from '@/pageTable'
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse, PickedFile, TransportFailure } from '@/platform'

@@ -1,5 +1,5 @@
 // Every storage key the app uses, with the type of its value.
-import type { AddressInfo, UserInfo } from './apis/types'
+import type { AddressInfo, UserInfo } from '@contract/answers'
 
 export interface StorageSchema {
   token: string

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { selectHead, selectPic, upPicLoad, uploadAll, uploadFile } from '@/common/apis/loginApi'
-import type { UploadAnswer } from '@/common/apis/types'
+import type { UploadAnswer } from '@contract/answers'
 import { config } from '@/common/config'
 import { setPlatform } from '@/platform'
 import type { PickedFile, UploadRequest, UploadResponse } from '@/platform'

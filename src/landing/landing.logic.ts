@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { shareCouponBody, type ReceivedSharePayload } from '@/common/share'
 import type { Clock } from '@/common/clock'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 
 /** The payload keys the app understands; anything else in a link is dropped. */
 export const payloadKeys = [

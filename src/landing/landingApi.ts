@@ -1,6 +1,6 @@
 // The landing page's three server calls, with the same headers as the app's request layer. The
 // page carries no app shell, store or platform, so it sends its JSON itself.
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 import type { LandingApi } from './landing.logic'
 
 export function createLandingApi(host: string, kxSign: string): LandingApi {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 import { askSmsCode, codeSentText, createCountdown } from './countdown'
 
 beforeEach(() => vi.useFakeTimers())

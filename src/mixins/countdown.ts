@@ -2,7 +2,7 @@
 // for while the count is -1 (none ran yet) or 0; after a sent code the count starts at 60 and
 // drops by 1 every second; one tick after 0 it becomes -1 and the button reads "获取验证码" again.
 import { computed, reactive, type ComputedRef } from 'vue'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 
 export interface Countdown {
   readonly state: { count: number }

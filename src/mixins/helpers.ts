@@ -2,7 +2,7 @@
 // checks with their dialog, the hand-over of login results to the store, the WeChat share of a
 // web page, and small wrappers of phone facilities. Each set keeps its own throttle time.
 import { config, settings } from '@/common/config'
-import type { Id, UserInfo } from '@/common/apis/types'
+import type { Id, UserInfo } from '@contract/answers'
 import type { StorageKey, StorageSchema } from '@/common/storageKeys'
 import {
   platform as activePlatform,

@@ -3,7 +3,7 @@
 // only the newest one may touch the state.
 
 import { computed, reactive } from 'vue'
-import type { Paged } from '@/common/apis/types'
+import type { Paged } from '@contract/answers'
 
 export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<Paged<T>>
 

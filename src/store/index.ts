@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '@/common/config'
-import type { AddressInfo, Id, UserInfo } from '@/common/apis/types'
+import type { AddressInfo, Id, UserInfo } from '@contract/answers'
 import type { StorageKey } from '@/common/storageKeys'
 import { platform } from '@/platform'
 

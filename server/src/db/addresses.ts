@@ -1,5 +1,5 @@
 // Delivery addresses as the app reads them, always looked up within their user's own.
-import type { DeliveryAddress } from '../../../src/common/apis/types'
+import type { DeliveryAddress } from '../../../contract/answers'
 import type { DB } from './db'
 import { stmt } from './statements'
 

@@ -1,6 +1,6 @@
 // Orders from drafts: a draft is read, priced from the server's own records, placed as an order
 // (stock taken), and settled once paid (the group joined, card vouchers issued).
-import type { DeliveryAddress, GeneratedOrder } from '../../../src/common/apis/types'
+import type { DeliveryAddress, GeneratedOrder } from '../../../contract/answers'
 import { refuse } from '../http/answer'
 import { yuan } from '../rules/money'
 import {

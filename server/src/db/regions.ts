@@ -1,6 +1,6 @@
 // The region tree: provinces, cities and districts with their centres.
 import { stmt } from './statements'
-import type { City, District, Province } from '../../../src/common/apis/types'
+import type { City, District, Province } from '../../../contract/answers'
 import { nearest } from '../rules/geo'
 import type { DB } from './db'
 

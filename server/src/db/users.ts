@@ -1,7 +1,7 @@
 // Users, their wallets and the user record the app keeps.
 import { stmt } from './statements'
 import { randomInt } from 'node:crypto'
-import type { UserInfo } from '../../../src/common/apis/types'
+import type { UserInfo } from '../../../contract/answers'
 import { yuan } from '../rules/money'
 import type { DB } from './db'
 

@@ -1,5 +1,5 @@
 // The answer envelope { code, msg, data } and the refusals that handlers throw.
-import type { ServerAnswer } from '../../../src/common/apis/types'
+import type { ServerAnswer } from '../../../contract/answers'
 
 export type Answer<T = unknown> = ServerAnswer<T>
 

@@ -2,7 +2,7 @@
 // automatic re-joining, the second payment, the counts of the my tab, and the merchant's
 // write-off of a pick-up order.
 import { randomBytes } from 'node:crypto'
-import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
+import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
 import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
 import {

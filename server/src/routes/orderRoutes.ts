@@ -23,7 +23,7 @@ import {
   standInAlipayOrder,
   standInWxPayData,
   type StandInCharge,
-} from '../../../src/platform/standInPay'
+} from '../../../contract/standInPay'
 
 /** An order token is good for this long after its preview. */
 export const orderTokenTtlMs = 15 * 60_000

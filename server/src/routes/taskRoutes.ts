@@ -2,7 +2,7 @@
 // the grades' application and "去虚"; the lottery; the treasure box with its transfers, waking and
 // exchange. Every rule is judged by what the database holds for the caller, never by the app.
 import { randomBytes, randomInt } from 'node:crypto'
-import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
+import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { AppContext } from '../http/context'
 import { stmt } from '../db/statements'
 import {

@@ -2,7 +2,7 @@
 // moves into the balance and the wool transfer. Amounts arrive as yuan texts and are kept in fen;
 // every change of money runs in one transaction whose guarded UPDATE refuses an overdraft.
 import { randomBytes, randomInt } from 'node:crypto'
-import { standInAlipayOrder, standInWxPayData } from '../../../src/platform/standInPay'
+import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
 import { findUserByPhone, type UserRow } from '../db/users'

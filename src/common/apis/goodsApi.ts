@@ -20,7 +20,7 @@ import type {
   WithdrawalRecord,
   WoolDetail,
   WoolGoods,
-} from './types'
+} from '@contract/answers'
 
 export const agentAdd = (record: Body) =>
   request({ requestType: 'POST', method: 'app/user/agent/add', sendmsg: record })

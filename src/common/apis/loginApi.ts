@@ -11,7 +11,7 @@ import type {
   UploadAnswer,
   VersionInfo,
   WxLoginAnswer,
-} from './types'
+} from '@contract/answers'
 
 /** `data` 0: the user has no pay password. */
 export const checkPayPassword = () =>

@@ -11,7 +11,7 @@ import type {
   PayAnswer,
   RefundType,
   ShareRecord,
-} from './types'
+} from '@contract/answers'
 
 export const applyForReturn = (record: Body) =>
   request({ requestType: 'POST', method: 'app/goods/order/applyForReturn', sendmsg: record })

@@ -15,7 +15,7 @@ import type {
   TaskRecord,
   WalletTransfers,
   Weather,
-} from './types'
+} from '@contract/answers'
 
 export const applyEnergy = (record: { energy: Num }) =>
   request({ requestType: 'POST', method: 'app/withdrawal/apply/energy', sendmsg: record })

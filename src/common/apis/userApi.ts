@@ -24,7 +24,7 @@ import type {
   UserInfo as UserRecord,
   WalletDetail,
   WalletRecord,
-} from './types'
+} from '@contract/answers'
 
 export const UserInfo = () =>
   request<UserRecord>({ requestType: 'GET', method: 'app/user/getUserInfo' })

@@ -10,7 +10,7 @@ import type {
   Num,
   Paged,
   VideoRecord,
-} from './types'
+} from '@contract/answers'
 
 /** Paging in the body. */
 export const commerceList = (record: { pageNum: number; pageSize: number; keyword: string }) =>

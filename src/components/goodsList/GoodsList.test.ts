@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { isReactive } from 'vue'
 import GoodsList from './GoodsList.vue'
+import GoodsListCard from './GoodsListCard.vue'
 import { createGoodsListModel } from './goodsList.logic'
 
 const rows = (n: number, from = 1) =>
@@ -64,6 +66,33 @@ describe('GoodsList', () => {
         .map((c) => c.attributes('data-goods-id'))
         .sort(),
     ).toEqual(['41', '42', '43'])
+  })
+
+  it('draws only the new cards of a further page, from rows that are not made reactive', async () => {
+    const model = createGoodsListModel()
+    const w = mount(GoodsList, { props: { model } })
+    model.getList(
+      rows(10).map((r) => ({ ...r, goodsListPic: `seed/${r.goodsId}.png` })),
+      true,
+    )
+    await flushPromises()
+    const cardsNow = () => w.findAllComponents(GoodsListCard)
+    const treeById = (cards: ReturnType<typeof cardsNow>) =>
+      new Map(cards.map((c) => [c.props('row').goodsId, c.vm.$.subTree]))
+    const before = treeById(cardsNow())
+    model.getList(rows(10, 11), false)
+    await flushPromises()
+    const cards = cardsNow()
+    expect(cards).toHaveLength(20)
+    // A card drawn again would carry a new tree.
+    const after = treeById(cards)
+    expect([...before].filter(([id, tree]) => after.get(id) !== tree)).toEqual([])
+    expect(cards.some((c) => isReactive(c.props('row')))).toBe(false)
+    // Only the first row's pictures are asked for first.
+    const urgent = w
+      .findAll('img[fetchpriority="high"]')
+      .map((i) => i.element.closest('.goods-card'))
+    expect(urgent.map((c) => c?.getAttribute('data-goods-id')).sort()).toEqual(['1', '2'])
   })
 
   it('shows the rows handed in before it was placed', async () => {

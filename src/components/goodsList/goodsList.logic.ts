@@ -2,7 +2,7 @@
 // waterfall's input, which footer stands under it, and the link a card opens. The host fills it
 // page by page; it fetches nothing.
 import { reactive } from 'vue'
-import type { GoodsRecord, Id, Num } from '@/common/apis/types'
+import type { GoodsRecord, Id, Num } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PagedFooter } from '@/mixins/paging'
 import { isText, parseJsonList } from '@/common/jsonField'
@@ -11,6 +11,12 @@ export type WaterfallStatus = 'await' | 'success' | 'empty'
 
 /** The footer, in the paged-list helper's terms: 'loading' "加载中...", 'finished' "没有更多数据". */
 export type GoodsListFooter = Extract<PagedFooter, 'idle' | 'loading' | 'finished' | 'empty'>
+
+/**
+ * The width in px a card's picture is drawn at on a phone (half the screen at twice its density),
+ * also given to the picture as its size, so its box stands before the file arrives.
+ */
+export const listPictureWidth = 360
 
 /** A page this long counts as full, whatever page size the host asks the server for. */
 export const fullPageRows = 10

@@ -1,6 +1,6 @@
 // The fill of a wool group as the bar shows it. The server sends `groupSchedule` as a percentage
 // text ("40%"); a bare number is read as percent too, so the bar never loses its width.
-import type { Num } from '@/common/apis/types'
+import type { Num } from '@contract/answers'
 
 /** The CSS width of the filled bar, within 0% and 100%. */
 export function scheduleWidth(schedule: Num | null | undefined): string {

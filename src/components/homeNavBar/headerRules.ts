@@ -1,6 +1,6 @@
 // What the three tab headers show and where their taps lead. They hold no data: the host hands in
 // the title and the figure, the district comes from the login state.
-import type { Num } from '@/common/apis/types'
+import type { Num } from '@contract/answers'
 import { getFloatStr } from '@/mixins/format'
 import { backArrowIcon, fansIcon, pinIcon } from './icons'
 

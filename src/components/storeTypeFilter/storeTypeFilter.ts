@@ -1,5 +1,5 @@
 // What a merchant card and the shop page show of a merchant record, and where they lead.
-import type { Id, MerchantRecord, Num } from '@/common/apis/types'
+import type { Id, MerchantRecord, Num } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { MapPlace } from '@/mixins'
 

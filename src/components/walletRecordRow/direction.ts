@@ -1,4 +1,4 @@
-import type { WalletRecord } from '@/common/apis/types'
+import type { WalletRecord } from '@contract/answers'
 
 /** Outgoing when the amount after the change is below the amount before, as numbers. */
 export function isOutgoing(record: Pick<WalletRecord, 'beforeChange' | 'afterChange'>): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MerchantRecord } from '@/common/apis/types'
+import type { MerchantRecord } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { bodyOf, flush, okAnswer, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'
 import { allTrades, createMerchantsTab, tradeFilter, type Trade } from './commercial.logic'

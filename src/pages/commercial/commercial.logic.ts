@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as orderApi from '@/common/apis/orderApi'
-import type { Id, MerchantRecord, NoticeRecord, ProjectNode } from '@/common/apis/types'
+import type { Id, MerchantRecord, NoticeRecord, ProjectNode } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Province } from '@/common/apis/types'
+import type { Province } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { okAnswer, queryOf, refusedAnswer } from '../../../test/pagedAnswers'
 import { createCityPage, locateFailed } from './city.logic'

@@ -3,7 +3,7 @@
 // page goes back. A failed step leaves everything as it was.
 import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { City, District, Province } from '@/common/apis/types'
+import type { City, District, Province } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import { addressInfoOf } from '@/common/region'
 import type { PageContext } from '@/mixins'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DeliveryAddress, GeneratedOrder } from '@/common/apis/types'
+import type { DeliveryAddress, GeneratedOrder } from '@contract/answers'
 import { buildUrl, parseUrl } from '@/host/query'
 import type { HttpRequest } from '@/platform'
 import { callNames, type FakeAnswer } from '@/platform/fake'

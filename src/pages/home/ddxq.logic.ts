@@ -3,7 +3,7 @@
 import { computed, reactive, toRaw } from 'vue'
 import { checkPayPassword } from '@/common/apis/loginApi'
 import { orMerchantAddress, orderGenerate, payOrder } from '@/common/apis/goodsApi'
-import type { DeliveryAddress, MerchantAddress, Num } from '@/common/apis/types'
+import type { DeliveryAddress, MerchantAddress, Num } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PayAnswer } from '@/common/apis/types'
+import type { PayAnswer } from '@contract/answers'
 import { bodyOf, flush, held, ok, refused } from '../../../test/answers'
 import { createTestContext } from '../../../test/context'
 import { createDepositPage, type DepositPayments } from './ddxq1.logic'

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import * as loginApi from '@/common/apis/loginApi'
 import * as taskApi from '@/common/apis/taskApi'
-import type { PayAnswer } from '@/common/apis/types'
+import type { PayAnswer } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'

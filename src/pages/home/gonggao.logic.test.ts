@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { NoticeRecord } from '@/common/apis/types'
+import type { NoticeRecord } from '@contract/answers'
 import { parseUrl } from '@/host/query'
 import { createTestContext } from '../../../test/context'
 import { pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'

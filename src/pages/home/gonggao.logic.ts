@@ -1,6 +1,6 @@
 // The notices page: every notice of the platform, ten a page; a tap opens what the notice is about.
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { Id, NoticeRecord } from '@/common/apis/types'
+import type { Id, NoticeRecord } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import { formateTime, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as loginApi from '@/common/apis/loginApi'
 import * as userApi from '@/common/apis/userApi'
-import type { GoodsType, Id, NoticeRecord, Num, WinnerRecord, WoolGoods } from '@/common/apis/types'
+import type { GoodsType, Id, NoticeRecord, Num, WinnerRecord, WoolGoods } from '@contract/answers'
 import { addressInfoOf } from '@/common/region'
 import {
   createGoodsListModel,

@@ -1,7 +1,7 @@
 // The rules of the order confirmation as plain functions: the draft sent for generation, what the
 // delivery block shows, when paying needs an address, the price rows, the pay types, the pick-up
 // distance and the share credit.
-import type { DeliveryAddress, GeneratedOrder } from '@/common/apis/types'
+import type { DeliveryAddress, GeneratedOrder } from '@contract/answers'
 import { getFloatStr } from '@/mixins/format'
 
 /** The draft a goods page hands over as JSON text: goods, wool goods or card goods. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserInfo, WoolGoods } from '@/common/apis/types'
+import type { UserInfo, WoolGoods } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { flush, okAnswer, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'
 import { createWoolListPage, gradeText } from './pingall.logic'

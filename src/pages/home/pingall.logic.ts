@@ -1,7 +1,7 @@
 // The wool-group list: every wool goods item, twenty a page, under the user's wool earnings, grade
 // and the notice ticker. Loaded once; a return to the page shows what it showed.
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { NoticeRecord, UserInfo, WoolGoods } from '@/common/apis/types'
+import type { NoticeRecord, UserInfo, WoolGoods } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import { getFloatStr, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

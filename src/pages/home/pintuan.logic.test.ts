@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/common/config'
-import type { GoodsDetail, GoodsSpec } from '@/common/apis/types'
+import type { GoodsDetail, GoodsSpec } from '@contract/answers'
 import { parseUrl } from '@/host/query'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'

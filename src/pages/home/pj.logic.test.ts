@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CommentRecord } from '@/common/apis/types'
+import type { CommentRecord } from '@contract/answers'
 import { config } from '@/common/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'

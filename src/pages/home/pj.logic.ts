@@ -1,7 +1,7 @@
 // The reviews of one goods item (or, on the twin page, of one wool goods item), twenty a page.
 // Every show starts again from the first page.
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { CommentRecord, Id, Paged, ServerAnswer } from '@/common/apis/types'
+import type { CommentRecord, Id, Paged, ServerAnswer } from '@contract/answers'
 import { isText, parseJsonList } from '@/common/jsonField'
 import type { Query } from '@/host/lifecycle'
 import { formateTimeDate, type PageContext } from '@/mixins'

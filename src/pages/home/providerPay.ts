@@ -1,7 +1,7 @@
 // Hands a payment to its provider, with the toasts the payment glue shows: "支付成功" for WeChat
 // Pay only and "支付失败" for both, without icon and blocking touches, for the default time.
 // WeChat Pay gets the SDK's order built from the server's pay data.
-import type { PayAnswer } from '@/common/apis/types'
+import type { PayAnswer } from '@contract/answers'
 import { wxPayOrder } from '@/common/appPlatform'
 import type { Platform } from '@/platform'
 

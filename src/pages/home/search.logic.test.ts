@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord } from '@/common/apis/types'
+import type { GoodsRecord } from '@contract/answers'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { bodyOf, flush, okAnswer, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'

@@ -3,7 +3,7 @@
 // request reaches the list.
 import { reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { GoodsRecord, GoodsType, Id } from '@/common/apis/types'
+import type { GoodsRecord, GoodsType, Id } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

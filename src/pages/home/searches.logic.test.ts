@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MerchantRecord } from '@/common/apis/types'
+import type { MerchantRecord } from '@contract/answers'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { bodyOf, flush, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'

@@ -2,7 +2,7 @@
 // the text asks again from page 1; only the answer to the newest text is shown.
 import { reactive } from 'vue'
 import * as orderApi from '@/common/apis/orderApi'
-import type { MerchantRecord } from '@/common/apis/types'
+import type { MerchantRecord } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
 

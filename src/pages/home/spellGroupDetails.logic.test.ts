@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupRecord } from '@/common/apis/types'
+import type { GroupRecord } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { bodyOf, okAnswer, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'
 import {

@@ -1,7 +1,7 @@
 // Group periods with their members, in three modes chosen by the query: by group size over all
 // goods, by one wool goods item, or the periods of the group that one order joined.
 import * as goodsApi from '@/common/apis/goodsApi'
-import type { GroupOrderRow, GroupRecord, Id, Num } from '@/common/apis/types'
+import type { GroupOrderRow, GroupRecord, Id, Num } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { Query } from '@/host/lifecycle'
 import { formateTime, type PageContext } from '@/mixins'

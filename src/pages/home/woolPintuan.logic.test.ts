@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WoolDetail, WoolSpec } from '@/common/apis/types'
+import type { WoolDetail, WoolSpec } from '@contract/answers'
 import { config } from '@/common/config'
 import { parseUrl } from '@/host/query'
 import { createTestContext } from '../../../test/context'

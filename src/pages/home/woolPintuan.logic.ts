@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as orderApi from '@/common/apis/orderApi'
-import type { Num, WoolDetail, WoolGoods, WoolSpec } from '@/common/apis/types'
+import type { Num, WoolDetail, WoolGoods, WoolSpec } from '@contract/answers'
 import { imageUrl } from '@/common/image'
 import { isText, parseJsonList } from '@/common/jsonField'
 import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/common/share'

@@ -3,7 +3,7 @@
 // the claim of a stored share payload's coupon, then the home tab.
 import { computed, reactive } from 'vue'
 import * as loginApi from '@/common/apis/loginApi'
-import type { LoginAnswer } from '@/common/apis/types'
+import type { LoginAnswer } from '@contract/answers'
 import { getCoupon } from '@/common/apis/videoApi'
 import { wechatAuthorize } from '@/common/appPlatform'
 import { shareCouponBody, type ReceivedSharePayload } from '@/common/share'

@@ -1,7 +1,7 @@
 // The second step of a phone-number change: the new number with its SMS code. A change ends the
 // login state, and the app starts again at the login page.
 import { reactive } from 'vue'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'

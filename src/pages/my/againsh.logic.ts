@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { uploadAll } from '@/common/apis/loginApi'
 import { applyForReturn, refundList } from '@/common/apis/orderApi'
-import type { Id, Num, RefundType } from '@/common/apis/types'
+import type { Id, Num, RefundType } from '@contract/answers'
 import { imageUrl } from '@/common/image'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CardRecord } from '@/common/apis/types'
+import type { CardRecord } from '@contract/answers'
 import { parseRedemptionCode } from '@/common/orderState'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'

@@ -2,7 +2,7 @@
 // its dates and, while unused, its code as a QR code for the shop to scan. The list is not
 // reloaded on show: a card written off meanwhile keeps its unused look until the page opens again.
 import { reactive } from 'vue'
-import type { CardRecord } from '@/common/apis/types'
+import type { CardRecord } from '@contract/answers'
 import { cardGetList } from '@/common/apis/userApi'
 import { imageUrl } from '@/common/image'
 import { cardCode, showsCardCode } from '@/common/orderState'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Province } from '@/common/apis/types'
+import type { Province } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { ok } from '../../../test/walletAnswers'
 import { createDailiPage, regionChoice, regionColumns } from './daili.logic'

@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { agentAdd } from '@/common/apis/goodsApi'
 import * as userApi from '@/common/apis/userApi'
-import type { Id, Province } from '@/common/apis/types'
+import type { Id, Province } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 
 export interface AgentApplication {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord } from '@/common/apis/types'
+import type { OrderRecord } from '@contract/answers'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'
 import { createOrderListPage, orderRow } from './fukuantab.logic'

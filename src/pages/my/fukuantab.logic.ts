@@ -3,7 +3,7 @@
 // shows on return.
 import { reactive } from 'vue'
 import { cancelOrder, confirmReceipt } from '@/common/apis/orderApi'
-import type { Id, OrderRecord } from '@/common/apis/types'
+import type { Id, OrderRecord } from '@contract/answers'
 import { orderList } from '@/common/apis/userApi'
 import { imageUrl } from '@/common/image'
 import {

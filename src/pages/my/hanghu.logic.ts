@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import * as loginApi from '@/common/apis/loginApi'
 import { merchantCheckIn, projectGetTreeList } from '@/common/apis/userApi'
-import type { Id, ProjectNode } from '@/common/apis/types'
+import type { Id, ProjectNode } from '@contract/answers'
 import { selectVideo } from '@/common/commonUtils'
 import { imageUrl } from '@/common/image'
 import type { PageContext } from '@/mixins'

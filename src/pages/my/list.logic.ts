@@ -2,7 +2,7 @@
 // tab's answer that arrives after another tab was chosen is dropped.
 import { computed, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { ChartRow } from '@/common/apis/types'
+import type { ChartRow } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import { keepTwoDecimalFull, type PageContext } from '@/mixins'
 import { avatarSrc } from './avatar'

@@ -3,7 +3,7 @@
 // lives as long as the app; everything but the podium's first load happens on a show.
 import { computed, reactive } from 'vue'
 import { valueByKye } from '@/common/apis/loginApi'
-import type { ApplicationState, ChartRow, UserInfo } from '@/common/apis/types'
+import type { ApplicationState, ChartRow, UserInfo } from '@contract/answers'
 import {
   UserInfo as fetchUserInfo,
   cardcancel,

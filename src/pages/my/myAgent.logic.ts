@@ -1,7 +1,7 @@
 // The agent dashboard: the figures of an agent's region, or nothing for a user who is no agent.
 import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { AgencyInfo } from '@/common/apis/types'
+import type { AgencyInfo } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 import { avatarSrc } from './avatar'
 

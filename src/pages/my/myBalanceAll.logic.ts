@@ -2,7 +2,7 @@
 // two blocks under the same heading, since each page's groups are appended as they come.
 import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { WalletRecord } from '@/common/apis/types'
+import type { WalletRecord } from '@contract/answers'
 import { dataResort, type MonthGroup, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
 

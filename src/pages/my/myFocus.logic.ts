@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { goodsList } from '@/common/apis/goodsApi'
 import { merchantList } from '@/common/apis/orderApi'
-import type { MerchantRecord } from '@/common/apis/types'
+import type { MerchantRecord } from '@contract/answers'
 import { createGoodsListModel, withLabels } from '@/components/goodsList/goodsList.logic'
 import type { PageContext } from '@/mixins'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DeliveryAddress } from '@/common/apis/types'
+import type { DeliveryAddress } from '@contract/answers'
 import { parseUrl } from '@/host/query'
 import type { HttpRequest } from '@/platform'
 import { callNames } from '@/platform/fake'

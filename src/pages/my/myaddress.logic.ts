@@ -2,7 +2,7 @@
 // confirmation opens it, a pick mode that hands one address back through storage.
 import { computed, reactive, toRaw } from 'vue'
 import { addressDelete, addressEdit, addressGetList } from '@/common/apis/userApi'
-import type { DeliveryAddress } from '@/common/apis/types'
+import type { DeliveryAddress } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TeamMember } from '@/common/apis/types'
+import type { TeamMember } from '@contract/answers'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok, pagesOf, param } from '../../../test/walletAnswers'

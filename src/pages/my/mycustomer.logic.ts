@@ -2,7 +2,7 @@
 // list with its own search. Answers to a superseded search or tab load are dropped.
 import { computed, reactive, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { TeamInfo, TeamMember } from '@/common/apis/types'
+import type { TeamInfo, TeamMember } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 import { formateTime } from '@/mixins/format'
 import { createPagedList } from '@/mixins/paging'

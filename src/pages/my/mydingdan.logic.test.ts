@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { OrderRecord } from '@/common/apis/types'
+import type { OrderRecord } from '@contract/answers'
 import { parseUrl } from '@/host/query'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'

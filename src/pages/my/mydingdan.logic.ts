@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { orMerchantAddress } from '@/common/apis/goodsApi'
 import { cancelOrder, confirmReceipt, orderDetail, orderEdit } from '@/common/apis/orderApi'
-import type { MerchantAddress, OrderRecord } from '@/common/apis/types'
+import type { MerchantAddress, OrderRecord } from '@contract/answers'
 import { settings } from '@/common/config'
 import { imageUrl } from '@/common/image'
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 import { config } from '@/common/config'
 import { createTestContext } from '../../../test/context'
 import { ok, refused } from '../../../test/walletAnswers'

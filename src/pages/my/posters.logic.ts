@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import sharePicture from '@/assets/my/share-picture.svg'
 import { shareGoodsList, UserInfo } from '@/common/apis/userApi'
-import type { ShareGoods } from '@/common/apis/types'
+import type { ShareGoods } from '@contract/answers'
 import { settings } from '@/common/config'
 import { imageUrl } from '@/common/image'
 import { buildSharePayload, shareLink, type SharePayload } from '@/common/share'

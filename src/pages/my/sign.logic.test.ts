@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SignEntry } from '@/common/apis/types'
+import type { SignEntry } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok } from '../../../test/walletAnswers'
 import { createSignPage } from './sign.logic'

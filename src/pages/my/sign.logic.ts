@@ -2,7 +2,7 @@
 // after the signed ones, and only once its day has come by the phone's local midnight.
 import { computed, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { SignEntry } from '@/common/apis/types'
+import type { SignEntry } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 
 export type SignLook = 'signed' | 'today' | 'plain'

@@ -1,7 +1,7 @@
 // The withdrawal records: the first 20 only, each with its state text.
 import { ref } from 'vue'
 import { applyRecord } from '@/common/apis/goodsApi'
-import type { WithdrawalRecord } from '@/common/apis/types'
+import type { WithdrawalRecord } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 import { formateTime } from '@/mixins/format'
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { cutAmount, belowOne } from '@/common/amount'
 import { getaskwithdraw } from '@/common/apis/taskApi'
 import { redPacketMoneyToAvailMoney } from '@/common/apis/userApi'
-import type { ServerAnswer } from '@/common/apis/types'
+import type { ServerAnswer } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WalletRecord } from '@/common/apis/types'
+import type { WalletRecord } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok, pagesOf } from '../../../test/walletAnswers'
 import { createDyqPage } from './dyq.logic'

@@ -2,7 +2,7 @@
 // page's loads (its figures and its records, page by page).
 import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
-import type { WalletDetail, WalletRecord } from '@/common/apis/types'
+import type { WalletDetail, WalletRecord } from '@contract/answers'
 import { createPagedList } from '@/mixins/paging'
 
 export { isOutgoing } from '@/components/walletRecordRow/direction'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DeliveryAddress, Province } from '@/common/apis/types'
+import type { DeliveryAddress, Province } from '@contract/answers'
 import { callNames } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { addressCheck, createAddressFormPage, newAddress } from './xjdz.logic'

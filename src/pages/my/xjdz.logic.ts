@@ -2,7 +2,7 @@
 // region tree (province, city, district).
 import { computed, reactive } from 'vue'
 import { addressAdd, addressEdit, provinceGetTreeList } from '@/common/apis/userApi'
-import type { City, DeliveryAddress, District, Province } from '@/common/apis/types'
+import type { City, DeliveryAddress, District, Province } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok, pagesOf, refused } from '../../../test/walletAnswers'
 import { createTxjlPage, withdrawalState } from './txjl.logic'

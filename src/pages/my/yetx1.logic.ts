@@ -2,7 +2,7 @@
 // the answer goes to the provider's cashier, whose own toasts are the only result shown.
 import { ref } from 'vue'
 import { recharge } from '@/common/apis/goodsApi'
-import type { PayAnswer } from '@/common/apis/types'
+import type { PayAnswer } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 
 /** 2 WeChat Pay, 1 Alipay. */

@@ -2,7 +2,7 @@
 // a draw is made there is the server's decision.
 import { reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { DiscipleLotteryRow } from '@/common/apis/types'
+import type { DiscipleLotteryRow } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import { num } from './taskRecords'

@@ -3,7 +3,7 @@
 // the server names.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { DrawConfig, Id } from '@/common/apis/types'
+import type { DrawConfig, Id } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import type { TurntableEndEvent, TurntableStartEvent } from './turntable'

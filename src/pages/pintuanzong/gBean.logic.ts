@@ -3,7 +3,7 @@
 // spirit stones for cash. The rules of the figures and inputs live in treasureBox.ts.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { GoldOverview, Pool, TransferRow } from '@/common/apis/types'
+import type { GoldOverview, Pool, TransferRow } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import {

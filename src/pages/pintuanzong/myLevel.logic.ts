@@ -2,7 +2,7 @@
 // ("去虚"), with the ways to the lottery and the upgrade rules.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { discipleGradeText } from './taskRecords'

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as taskApi from '@/common/apis/taskApi'
-import type { NoticeRecord, Num, UserInfo } from '@/common/apis/types'
+import type { NoticeRecord, Num, UserInfo } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'

@@ -2,7 +2,7 @@
 // records page that shows every part of a row whatever its sign.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { TransferRow } from '@/common/apis/types'
+import type { TransferRow } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { olderRecordRow, recordsPageSetup, transferRow } from './treasureBox'

@@ -3,7 +3,7 @@
 // the contact phone.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 import { selectHead } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'

@@ -1,5 +1,5 @@
 // The sect's pages judge by the user record as it was when they opened, not as it changes later.
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 
 /** A plain copy of the record (the store's is reactive), detached from later changes. */
 export function snapshotUser(user: UserInfo | null | undefined): UserInfo {

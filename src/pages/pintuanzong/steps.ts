@@ -1,7 +1,7 @@
 // The steps of the task sect tab: which step a tap, the back key, the tab item, the application's
 // timer or a paid card-goods order leads to.
 import type { AppEvents } from '@/common/events'
-import type { Id } from '@/common/apis/types'
+import type { Id } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import { num, stepForTaskCard, type GradeHolder, type NumLike, type TaskStep } from './taskRecords'
 

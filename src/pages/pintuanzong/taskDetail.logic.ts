@@ -2,7 +2,7 @@
 // accepts an open task here, and an accepted or rejected task goes on to the submit form.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { UserInfo } from '@/common/apis/types'
+import type { UserInfo } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'

@@ -2,7 +2,7 @@
 // the balance and to give elixir away, and the paged earning records.
 import { reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
-import type { NotekeeperRow, TaskEarnings } from '@/common/apis/types'
+import type { NotekeeperRow, TaskEarnings } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import { formateTime, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

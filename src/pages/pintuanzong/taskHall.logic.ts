@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as taskApi from '@/common/apis/taskApi'
-import type { GoodsRecord, GoodsType, Id } from '@/common/apis/types'
+import type { GoodsRecord, GoodsType, Id } from '@contract/answers'
 import { parseJsonList } from '@/common/jsonField'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'

@@ -1,6 +1,6 @@
 // Task records, their states and the three grade scales of the task sect, with the texts every
 // screen of the sect builds from them. Pure functions only: pages pass in what they hold.
-import type { Id, UserInfo } from '@/common/apis/types'
+import type { Id, UserInfo } from '@contract/answers'
 
 /** Ids, grades and amounts may arrive as numbers or as their texts. */
 export type NumLike = number | string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord, MerchantRecord } from '@/common/apis/types'
+import type { GoodsRecord, MerchantRecord } from '@contract/answers'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { bodyOf, flush, okAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'

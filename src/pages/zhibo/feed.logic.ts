@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import * as orderApi from '@/common/apis/orderApi'
 import * as videoApi from '@/common/apis/videoApi'
-import type { Paged } from '@/common/apis/types'
+import type { Paged } from '@contract/answers'
 import type { Clock } from '@/common/clock'
 import { config } from '@/common/config'
 import { buildSharePayload, buildShareRecord, countShare, shareLink } from '@/common/share'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Paged } from '@/common/apis/types'
+import type { Paged } from '@contract/answers'
 import {
   coverUrl,
   createFeedItemBuilder,

@@ -1,6 +1,6 @@
 // The video feed's items: built from video and live-room records, paged in two videos then one live
 // room per page, plus the small texts the cells show (distance, play times, snapshot addresses).
-import type { Id, Paged } from '@/common/apis/types'
+import type { Id, Paged } from '@contract/answers'
 import { config } from '@/common/config'
 
 /** The goods item a video or live room sells. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CommerceGoods } from '@/common/apis/types'
+import type { CommerceGoods } from '@contract/answers'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'
 import {

@@ -1,7 +1,7 @@
 // The goods a merchant's video or live room sells: a search as you type over the commerce goods,
 // one chosen row, then kind "0" uploads a video for review and kind "1" opens live pushing.
 import { reactive } from 'vue'
-import type { CommerceGoods, Id } from '@/common/apis/types'
+import type { CommerceGoods, Id } from '@contract/answers'
 import * as videoApi from '@/common/apis/videoApi'
 import { selectVideo } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'

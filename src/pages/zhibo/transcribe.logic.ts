@@ -3,7 +3,7 @@
 // is ended exactly once however the page is left (the button, a second back, or any unload), and
 // the camera is always released.
 import { reactive } from 'vue'
-import type { Id, LiveDetail, LiveRoom } from '@/common/apis/types'
+import type { Id, LiveDetail, LiveRoom } from '@contract/answers'
 import * as videoApi from '@/common/apis/videoApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'

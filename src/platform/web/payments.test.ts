@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { standInAlipayOrder, standInWxPayData } from '../standInPay'
+import { standInAlipayOrder, standInWxPayData } from '@contract/standInPay'
 import { createFakePlatform } from '../fake'
 import type { HttpRequest } from '../types'
 import { createWebPayments, notifyPath } from './payments'

@@ -3,7 +3,7 @@
 // "确认付款" or "取消付款". A confirmed payment is reported to the stand-in server's notification
 // route, as the provider's server would report it; only then does the payment succeed.
 import { config, settings } from '@/common/config'
-import { readAlipayOrder, readWxOrder, yuanText, type StandInCharge } from '../standInPay'
+import { readAlipayOrder, readWxOrder, yuanText, type StandInCharge } from '@contract/standInPay'
 import type { HttpClient, KeyValueStorage, Payments, TransportFailure, Ui } from '../types'
 
 export interface StandInPayDeps {

@@ -1,4 +1,4 @@
-// Shapes shared by the app and the stand-in server (the server imports these with `import type`).
+// The answers of the server calls, as the app reads them and the stand-in server writes them.
 
 /** Every server answer. */
 export interface ServerAnswer<T = unknown> {
