@@ -27,7 +27,7 @@ export interface Harness {
    * Another person's browser (its own storage), answering the configured origins the same way;
    * closed with the harness.
    */
-  newContext(opts?: { userAgent?: string }): Promise<BrowserContext>
+  newContext(opts?: { userAgent?: string; timezoneId?: string }): Promise<BrowserContext>
   close(): Promise<void>
 }
 
@@ -80,8 +80,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    // The server's times are China-time texts and the app reads them as the phone's own time, so
-    // the journeys run as a phone in China.
+    // A phone in China; a journey that needs another zone opens a context of its own.
     timezoneId: 'Asia/Shanghai',
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })

@@ -108,6 +108,8 @@ describe('the main road', () => {
     await typePassword(PAY_PASSWORD)
 
     await expect.poll(top, { timeout: 5000 }).toBe('pages/home/pintuan')
+    // The specs sheet is closed on return, so its buy button cannot start a second order.
+    await frame('pages/home/pintuan').locator('.sheet').waitFor({ state: 'hidden' })
     expect(await balance()).toBeCloseTo(before - 29.9, 2)
     expect(lastOrder()).toMatchObject({ goodsId: 12, payState: 1, payType: 0, payFen: 2990 })
   })

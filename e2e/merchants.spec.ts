@@ -130,6 +130,27 @@ describe('merchants, shops and wool goods in the browser', () => {
     await h.page.unroute('**/api/app/goods/getList**')
   })
 
+  it('a goods search without results shows nothing under the category strip', async () => {
+    await openApp('/pages/home/search')
+    const page = frame('pages/home/search')
+    const cards = page.locator('.goods-card__name')
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    const answered = h.page.waitForResponse(
+      (r) =>
+        r.url().includes('/api/app/goods/getList') && !!r.request().postData()?.includes('无此'),
+    )
+    await page.locator('[data-test="search-input"]').fill('无此商品')
+    await answered
+    await expect.poll(() => cards.count()).toBe(0)
+    expect(await page.getByText('暂无数据').isVisible()).toBe(false)
+    expect(await page.locator('.goods-list').isVisible()).toBe(false)
+    await h.page.screenshot({ path: `${screens}search-no-results.png` })
+    // The strip stays, and a category brings the list back.
+    await page.getByText('全部', { exact: true }).click()
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    expect(await page.locator('.goods-list').isVisible()).toBe(true)
+  })
+
   it('a review list paged to its end', async () => {
     await openApp('/pages/home/woolPj?goodsWoolId=1')
     const page = frame('pages/home/woolPj')
@@ -200,6 +221,22 @@ describe('merchants, shops and wool goods in the browser', () => {
       .poll(() => wool.locator('[data-test="progress"]').innerText())
       .toMatch(/2\s*\/\s*4/)
     await h.page.screenshot({ path: `${screens}wool-detail.png` })
+    const sheet = wool.locator('[data-test="spec-sheet"]')
+    await wool.locator('[data-test="join"]').click()
+    await sheet.waitFor()
+    // The sheet's dim overlay lies over the title bar too, and a tap at the top closes the sheet.
+    const atTop = () =>
+      h.page.evaluate(() => {
+        const el = document.elementFromPoint(187, 22)
+        return el?.closest('.system-bar') ? 'title bar' : (el?.className ?? '')
+      })
+    expect(await atTop()).toContain('van-overlay')
+    // The sheet has slid in and the overlay faded in.
+    await h.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+    await h.page.screenshot({ path: `${screens}wool-sheet.png` })
+    await h.page.mouse.click(187, 22)
+    await sheet.waitFor({ state: 'hidden' })
+    await expect.poll(atTop).toBe('title bar')
     await wool.locator('[data-test="join"]').click()
     await wool.locator('[data-test="buy"]').click()
     await expect.poll(top).toBe('pages/home/ddxq')
@@ -218,6 +255,8 @@ describe('merchants, shops and wool goods in the browser', () => {
         .click()
     }
     await expect.poll(top, { timeout: 5000 }).toBe('pages/home/woolPintuan')
+    // Back on the wool page after paying, the specs sheet is closed: no second order by accident.
+    await sheet.waitFor({ state: 'hidden' })
     const after = await api<{ appGoodsWoolGroup: { nowNum: number } }>(
       h,
       'GET',

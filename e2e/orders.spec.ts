@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
 import { buyOnMainRoad, openApp, orderState, placeOrder, shopMove } from './orderJourney'
-import { api, signIn } from './session'
+import { api, signIn, startSignedIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const buyer = { userId: 1, phone: '13800000001' }
@@ -196,6 +196,49 @@ describe('the second payment', () => {
     // Back on the list, reloaded: the order has left "待付款".
     await expect.poll(() => row(orderId).count()).toBe(0)
     expect(await orderState(h, token, orderId)).toBe(1)
+  })
+})
+
+describe('server times on a phone set to another time zone', () => {
+  const seconds = (hms: string) => hms.split(':').reduce((t, part) => t * 60 + Number(part), 0)
+
+  it('shows an order’s creation time and payment count-down as in China', async () => {
+    const orderId = await placeOrder(h, { userId: buyer.userId, goodsId: 2, payState: 0 })
+    const detail = await api<{ createdTime: string }>(
+      h,
+      'POST',
+      'app/goods/order/detail',
+      { orderId },
+      token,
+    )
+    const abroad = await h.newContext({ timezoneId: 'America/New_York' })
+    await abroad.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+    await startSignedIn(h, { token, userId: buyer.userId }, abroad)
+    const seen: { zone: string; created: string; left: number }[] = []
+    for (const p of [page(), await abroad.newPage()]) {
+      await p.goto(`${h.base}/h5/#/pages/home/home`)
+      await p.locator('[data-page="pages/home/home"]').waitFor()
+      await p.evaluate(
+        (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
+        `/pages/my/mydingdan?orderId=${orderId}`,
+      )
+      const shown = p.locator('[data-page="pages/my/mydingdan"]')
+      const clock = shown.locator('.detail__clock')
+      await clock.waitFor()
+      const created = shown.locator('.detail__info', { hasText: '创建时间：' })
+      seen.push({
+        zone: await p.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+        created: (await created.locator('.detail__info-value').innerText()).trim(),
+        left: seconds((await clock.innerText()).trim()),
+      })
+    }
+    expect(seen.map((s) => [s.zone, s.created])).toEqual([
+      ['Asia/Shanghai', detail.data.createdTime],
+      ['America/New_York', detail.data.createdTime],
+    ])
+    // The 30-minute payment window has just begun, wherever the phone is.
+    for (const s of seen) expect(s.left).toBeGreaterThan(28 * 60)
+    for (const s of seen) expect(s.left).toBeLessThanOrEqual(30 * 60)
   })
 })
 

@@ -2,6 +2,7 @@
 // the test-mode outbox), and the token and user id put into the page's storage before the app
 // starts, in the JSON form the browser storage writes.
 import { setting } from '../server/src/settings'
+import type { BrowserContext } from 'playwright-core'
 import type { Harness } from './helpers'
 
 interface Answer<T = unknown> {
@@ -63,7 +64,17 @@ export async function loginThroughApi(
  * Call it before the page opens the app, or reload after. Resolves the token.
  */
 export async function signIn(h: Harness, phone = '13800000001'): Promise<string> {
-  const { token, userId } = await loginThroughApi(h, phone)
+  const login = await loginThroughApi(h, phone)
+  await startSignedIn(h, login)
+  return login.token
+}
+
+/** Makes the app in a browser context (the harness's own by default) start with this login. */
+export async function startSignedIn(
+  h: Harness,
+  { token, userId }: { token: string; userId: number | string },
+  context: BrowserContext = h.context,
+): Promise<void> {
   const entries = { token: JSON.stringify(token), userId: JSON.stringify(userId) }
   // Both the server's real origin and the app's configured one (answered by the harness).
   const origins = [new URL(h.base).origin, new URL(h.appBase).origin]
@@ -78,10 +89,10 @@ export async function signIn(h: Harness, phone = '13800000001'): Promise<string>
     }
   }
   const arg = { origins, entries, mark: `__signedIn:${token}` }
-  await h.context.addInitScript(apply, arg)
+  await context.addInitScript(apply, arg)
   // A page already on the app's origin gets the entries now; the app reads them when it starts.
-  for (const p of [h.page, ...h.context.pages()]) {
+  const pages = context === h.context ? [h.page, ...context.pages()] : context.pages()
+  for (const p of pages) {
     if (origins.some((o) => p.url().startsWith(o))) await p.evaluate(apply, arg)
   }
-  return token
 }

@@ -5,7 +5,7 @@ import type jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
-import { lastSmsCode, signIn } from './session'
+import { api, lastSmsCode, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const hooks = () => Reflect.set(window, '__TEST_HOOKS__', true)
@@ -119,6 +119,22 @@ describe('sharing in the browser', () => {
     await landing.getByRole('button', { name: '已有APP,打开APP' }).click()
     await landing.getByText('已在APP中打开').waitFor()
     await expect.poll(() => topPath(app)).toBe('pages/home/pintuan')
+    await visitor.close()
+  })
+
+  it("shows the server's refusal of an SMS code on the landing page and starts no count-down", async () => {
+    const phone = '13700000010'
+    const first = await api(h, 'POST', 'app/user/login/getMsgCode', { phone })
+    expect(first.code).toBe(200)
+    const visitor = await h.newContext()
+    const landing = await visitor.newPage()
+    await landing.goto(`${h.landingBase}/h5/#/pages/my/shareApp`)
+    await landing.getByPlaceholder('请输入手机号').fill(phone)
+    await landing.getByRole('button', { name: '获取验证码' }).click()
+    await landing.getByText(/^验证码发送过于频繁，请\d+秒后再试$/).waitFor()
+    await landing.screenshot({ path: `${screens}landing-refused-code.png` })
+    expect(await landing.getByRole('button', { name: '获取验证码' }).count()).toBe(1)
+    expect(await landing.getByText('短信验证码已发送，请注意查收').count()).toBe(0)
     await visitor.close()
   })
 })

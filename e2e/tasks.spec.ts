@@ -369,4 +369,17 @@ describe('the task sect in the browser', () => {
       .poll(() => box.locator('[data-test=未来价值]').textContent())
       .toContain('12.22222213')
   })
+
+  it('empties an energy amount that is not a whole number, with a word why', async () => {
+    await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/gBean')
+    const box = frame('pages/pintuanzong/gBean')
+    await box.locator('[data-test=能量成果]').getByRole('button', { name: '转赠' }).click()
+    const sheet = pg.locator('.sheet').filter({ hasText: '能量转账' })
+    const amount = sheet.locator('input[name=changeValue]')
+    await amount.fill('1.5')
+    await expect.poll(() => pg.locator('.van-toast').textContent()).toContain('请输入正整数')
+    expect(await amount.inputValue()).toBe('')
+    await amount.fill('15')
+    expect(await amount.inputValue()).toBe('15')
+  })
 })

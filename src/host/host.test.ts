@@ -80,6 +80,46 @@ describe('the page host', () => {
     expect(exitApp).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['refuses, so the page stays', true, ['pages/home/home', 'pages/login/updata']],
+    ['lets it go', false, ['pages/home/home']],
+  ])(
+    'holds a back key pressed before the page attaches, then asks its handler, which %s',
+    (_name, refuse, after) => {
+      const { host } = setup()
+      mount(host, 'pages/home/home')
+      host.navigateTo('/pages/login/updata')
+      host.backButton()
+      expect(host.stackPaths()).toEqual(['pages/home/home', 'pages/login/updata'])
+      const asked: string[] = []
+      mount(host, 'pages/login/updata', (i) => {
+        i.hooks.load.push(() => asked.push('load'))
+        i.hooks.backPress.push((e) => {
+          asked.push(e.from)
+          return refuse
+        })
+      })
+      expect(asked).toEqual(['load', 'backbutton'])
+      expect(host.stackPaths()).toEqual(after)
+    },
+  )
+
+  it('lets a held back key leave a page whose module failed to load, and later ones at once', () => {
+    const { host } = setup()
+    mount(host, 'pages/home/home')
+    host.navigateTo('/pages/home/city')
+    host.navigateTo('/pages/home/search')
+    host.backButton()
+    const search = host.frames.value.find((f) => f.entry.path === 'pages/home/search')
+    host.loadFailed(search?.id ?? -1)
+    expect(host.stackPaths()).toEqual(['pages/home/home', 'pages/home/city'])
+    host.navigateTo('/pages/home/search')
+    const again = host.frames.value.find((f) => f.top)
+    host.loadFailed(again?.id ?? -1)
+    host.backButton()
+    expect(host.stackPaths()).toEqual(['pages/home/home', 'pages/home/city'])
+  })
+
   it('tells a tab page of a tap on its item after it is shown, and ignores the query', () => {
     const { host } = setup()
     mount(host, 'pages/home/home')

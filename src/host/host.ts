@@ -25,6 +25,8 @@ export interface Host extends PageHost {
   readonly frames: Readonly<ShallowRef<readonly HostFrame[]>>
   /** The page's component tree is set up: it now gets the events it missed while loading. */
   attach(id: number): void
+  /** The page's module failed to load: a back press leaves it without asking anything. */
+  loadFailed(id: number): void
   /** The back key: the bar's arrow and the browser's back button. */
   backButton(): void
   /** A tap on a tab bar item. */
@@ -64,6 +66,10 @@ interface Slot {
   attached: boolean
   /** Events sent while the page's module was still loading. */
   pending: HostEvent[]
+  /** Back presses that reached the page before it attached, asked of its handlers on attach. */
+  heldBacks: { from: BackSource; delta: number }[]
+  /** Its module failed to load, so no handler will ever be there to ask. */
+  failed: boolean
   ready: boolean
   unloaded: boolean
 }
@@ -84,7 +90,7 @@ export function createHost(opts: HostOptions): Host {
     isTab: (path) => findPage(path)?.tab === true,
     exists: (path) => findPage(path) !== undefined,
     emit: (page, event) => send(slotOf(page), event),
-    backPress: (page, from) => askBack(page, from),
+    backPress: (page, from, delta) => askBack(page, from, delta),
     exitApp: () => opts.exitApp(),
     refuse: warn,
   })
@@ -97,6 +103,8 @@ export function createHost(opts: HostOptions): Host {
         entry: findPage(page.path) as PageEntry,
         attached: false,
         pending: [],
+        heldBacks: [],
+        failed: false,
         ready: false,
         unloaded: false,
       }
@@ -138,9 +146,17 @@ export function createHost(opts: HostOptions): Host {
     else each(hooks.reachBottom, (fn) => fn())
   }
 
-  function askBack(page: StackPage, from: BackSource): boolean {
+  function askBack(page: StackPage, from: BackSource, delta: number): boolean {
     const slot = slots.get(page.id)
-    if (!slot?.attached) return false
+    if (!slot) return false
+    if (!slot.attached) {
+      // A back key pressed before the page's handlers are registered (a forced update page
+      // refuses to go) waits for them; a back asked by code, or from a page that failed to
+      // load, goes at once.
+      if (from !== 'backbutton' || slot.failed) return false
+      slot.heldBacks.push({ from, delta })
+      return true
+    }
     for (const fn of [...slot.instance.hooks.backPress]) {
       try {
         if (fn({ from }) === true) return true
@@ -149,6 +165,13 @@ export function createHost(opts: HostOptions): Host {
       }
     }
     return false
+  }
+
+  /** Presses held for a page: each meant this page, so one that finds it gone has no target. */
+  function releaseBacks(slot: Slot) {
+    for (const back of slot.heldBacks.splice(0)) {
+      if (stack.top()?.id === slot.instance.id) stack.navigateBack(back.delta, back.from)
+    }
   }
 
   function refresh() {
@@ -200,13 +223,21 @@ export function createHost(opts: HostOptions): Host {
       const slot = slots.get(id)
       if (!slot || slot.attached) return
       slot.attached = true
+      slot.failed = false
       for (const event of slot.pending.splice(0)) deliver(slot, event)
+      releaseBacks(slot)
       // onReady follows the first render after load and show.
       void nextTick(() => {
         if (slot.ready || slot.unloaded) return
         slot.ready = true
         deliver(slot, 'ready')
       })
+    },
+    loadFailed(id) {
+      const slot = slots.get(id)
+      if (!slot || slot.attached) return
+      slot.failed = true
+      releaseBacks(slot)
     },
     backButton: () => stack.navigateBack(1, 'backbutton'),
     tapTab(path) {

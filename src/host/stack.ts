@@ -20,7 +20,7 @@ export interface StackDeps {
   exists(path: string): boolean
   emit(page: StackPage, event: PageEvent): void
   /** Asks the page's back handlers; true swallows the step. */
-  backPress(page: StackPage, from: BackSource): boolean
+  backPress(page: StackPage, from: BackSource, delta: number): boolean
   exitApp(): void
   /** A refused operation (a tab page opened by navigateTo, an unknown page). */
   refuse(message: string): void
@@ -160,7 +160,7 @@ export function createPageStack(deps: StackDeps): PageStack {
       run(() => {
         const current = top()
         if (!current) return
-        if (deps.backPress(current, from)) return
+        if (deps.backPress(current, from, delta)) return
         // Back on a tab page, or on the only page, leaves the app; it never switches tab.
         if (stack.length <= 1 || deps.isTab(current.path)) {
           deps.exitApp()

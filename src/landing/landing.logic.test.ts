@@ -128,6 +128,22 @@ describe('the landing page', () => {
     },
   )
 
+  it.each([
+    ['an SMS code', (page: ReturnType<typeof setup>['page']) => page.getCode()],
+    ['a registration', (page: ReturnType<typeof setup>['page']) => page.register()],
+  ])("shows the server's refusal of %s and goes on no further", async (_n, tap) => {
+    const refused = async () => {
+      throw { code: 400, msg: '验证码发送过于频繁，请42秒后再试', data: null }
+    }
+    const { page, calls } = setup(ua.android, {
+      api: { msgCode: refused, loginByCode: refused, getCoupon: async () => undefined },
+    })
+    await tap(page)
+    vi.advanceTimersByTime(5000)
+    expect(calls).toEqual(['toast 验证码发送过于频繁，请42秒后再试'])
+    expect([page.countdown.label.value, page.hasToken()]).toEqual(['获取验证码', false])
+  })
+
   it('goes in the same window when the market window is blocked', async () => {
     const { page, calls } = setup(ua.android, { openWindow: () => null })
     await page.register()

@@ -129,6 +129,12 @@ export interface LandingDeps {
   onHidden(handler: () => void): () => void
 }
 
+/** A refused call's `msg`, shown the way the app's request layer shows it. */
+function showRefusal(failure: unknown, toast: (text: string) => void): void {
+  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
+  if (typeof msg === 'string' && msg) toast(msg)
+}
+
 export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDeps) {
   const form = reactive({ phone: '', code: '' })
   const countdown = createCountdown()
@@ -159,7 +165,16 @@ export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDe
     countdown,
     /** For tests: whether a token is held. */
     hasToken: () => token !== '',
-    getCode: () => askSmsCode(countdown, () => deps.api.msgCode(form.phone), deps.toast),
+    getCode: () =>
+      askSmsCode(
+        countdown,
+        () =>
+          deps.api.msgCode(form.phone).catch((failure: unknown) => {
+            showRefusal(failure, deps.toast)
+            throw failure
+          }),
+        deps.toast,
+      ),
     async register(): Promise<void> {
       if (registering) return
       registering = true
@@ -174,8 +189,7 @@ export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDe
         try {
           answer = await deps.api.loginByCode(body)
         } catch (failure) {
-          const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
-          if (typeof msg === 'string' && msg) deps.toast(msg)
+          showRefusal(failure, deps.toast)
           return
         }
         token = typeof answer.data?.token === 'string' ? answer.data.token : ''

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import {
+  chinaDayStart,
   createdAtFilter,
   dataResort,
   dateFtt,
@@ -10,6 +11,7 @@ import {
   formateTimeDates,
   getFloatStr,
   keepTwoDecimalFull,
+  parseDate,
   priceFilter,
 } from './format'
 
@@ -68,22 +70,39 @@ describe('keepTwoDecimalFull', () => {
   )
 })
 
-describe('dates', () => {
-  const ms = new Date(2024, 0, 5, 9, 3, 7).getTime()
-
-  it('formats milliseconds by the three patterns, hours on the 24-hour clock', () => {
-    expect(formateTime(ms)).toBe('2024-01-05 09:03:07')
-    expect(formateTimeDate(ms)).toBe('2024-01-05')
-    expect(formateTimeDates(ms)).toBe('2024年01月05日')
-    expect(formateTime(new Date(2024, 11, 31, 23, 59, 0).getTime())).toBe('2024-12-31 23:59:00')
+describe("dates are China time (UTC+8), whatever the phone's zone", () => {
+  // 2024-01-05 09:03:07 in China.
+  const ms = Date.UTC(2024, 0, 5, 1, 3, 7)
+  const zoneBefore = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zoneBefore
   })
 
+  it.each(['Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati', 'UTC'])(
+    'in %s, reads server texts as China time and shows instants as China time',
+    (zone) => {
+      process.env.TZ = zone
+      expect(parseDate('2024-01-05 09:03:07')?.getTime()).toBe(ms)
+      expect(parseDate('2024/1/5')?.getTime()).toBe(Date.UTC(2024, 0, 4, 16))
+      expect(formateTime(ms)).toBe('2024-01-05 09:03:07')
+      expect(formateTimeDate(ms)).toBe('2024-01-05')
+      expect(formateTimeDates(ms)).toBe('2024年01月05日')
+      // Late in the evening in New York is the next morning in China.
+      expect(formateTime(Date.UTC(2024, 11, 31, 23, 59, 0))).toBe('2025-01-01 07:59:00')
+      expect(formateTime('2024-03-09 18:30:05')).toBe('2024-03-09 18:30:05')
+      expect(chinaDayStart(ms)).toBe(Date.UTC(2024, 0, 4, 16))
+      expect(chinaDayStart(Date.UTC(2024, 0, 4, 16))).toBe(Date.UTC(2024, 0, 4, 16))
+    },
+  )
+
   it.each([
-    ['2024-03-09 18:30:05', '2024-03-09 18:30:05'],
     ['2024/3/9 18:30', '2024-03-09 18:30:00'],
     ['2024-03-09', '2024-03-09 00:00:00'],
+    ['2024-03-09T18:30:05', '2024-03-09 18:30:05'],
+    // A text with its own zone keeps it.
+    ['2024-03-09T10:30:05Z', '2024-03-09 18:30:05'],
     [String(ms), '2024-01-05 09:03:07'],
-  ])('reads the server text %s by hand, as local time', (text, shown) => {
+  ])('reads the server text %s', (text, shown) => {
     expect(formateTime(text)).toBe(shown)
   })
 
@@ -93,7 +112,7 @@ describe('dates', () => {
   })
 
   it('pads only doubled letters', () => {
-    expect(dateFtt('yyyy-M-d h:m', new Date(2024, 1, 3, 4, 5))).toBe('2024-2-3 4:5')
+    expect(dateFtt('yyyy-M-d h:m', '2024-02-03 04:05')).toBe('2024-2-3 4:5')
   })
 })
 

@@ -104,8 +104,16 @@ const dateText =
   /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
 
 /**
+ * The platform's clock: the server writes its times as China time (UTC+8, no daylight saving)
+ * without a zone, and the app shows every time as China time, whatever the phone's zone.
+ */
+export const chinaOffsetMs = 8 * 3600_000
+const dayMs = 86_400_000
+
+/**
  * Reads a time: milliseconds, a Date, or a text. "yyyy-MM-dd HH:mm:ss" (and its shorter forms)
- * is read by hand as local time, since WebKit's Date cannot parse it; other texts go to Date.
+ * is a China-time text, read by hand (WebKit's Date cannot parse it, and would take the phone's
+ * zone); other texts, which carry their own zone, go to Date.
  */
 export function parseDate(time: unknown): Date | null {
   let d: Date
@@ -116,32 +124,40 @@ export function parseDate(time: unknown): Date | null {
     const m = dateText.exec(t)
     if (m) {
       const [, y, mo, day, h = '0', mi = '0', s = '0'] = m
-      d = new Date(Number(y), Number(mo) - 1, Number(day), Number(h), Number(mi), Number(s))
+      const utc = Date.UTC(Number(y), Number(mo) - 1, Number(day), Number(h), Number(mi), Number(s))
+      d = new Date(utc - chinaOffsetMs)
     } else if (/^\d+$/.test(t)) d = new Date(Number(t))
     else d = new Date(t)
   } else return null
   return Number.isNaN(d.getTime()) ? null : d
 }
 
+/** The China-time midnight that starts the day of `ms`, in milliseconds. */
+export function chinaDayStart(ms: number): number {
+  return Math.floor((ms + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs
+}
+
 /**
- * Formats a date by a pattern: yyyy year, MM month, dd day, hh or HH hour (24-hour), mm minute,
- * ss second; a doubled letter pads to two digits. An unreadable date gives "".
+ * Formats a date in China time by a pattern: yyyy year, MM month, dd day, hh or HH hour (24-hour),
+ * mm minute, ss second; a doubled letter pads to two digits. An unreadable date gives "".
  */
 export function dateFtt(pattern: string, date: unknown): string {
-  const d = parseDate(date)
-  if (!d) return ''
+  const read = parseDate(date)
+  if (!read) return ''
+  // The UTC fields of the shifted instant are the China-time fields.
+  const d = new Date(read.getTime() + chinaOffsetMs)
   const parts: Record<string, number> = {
-    M: d.getMonth() + 1,
-    d: d.getDate(),
-    h: d.getHours(),
-    H: d.getHours(),
-    m: d.getMinutes(),
-    s: d.getSeconds(),
+    M: d.getUTCMonth() + 1,
+    d: d.getUTCDate(),
+    h: d.getUTCHours(),
+    H: d.getUTCHours(),
+    m: d.getUTCMinutes(),
+    s: d.getUTCSeconds(),
   }
   return pattern.replace(/y+|M+|d+|h+|H+|m+|s+/g, (token) => {
     const letter = token[0] as string
     if (letter === 'y')
-      return String(d.getFullYear()).slice(-token.length).padStart(token.length, '0')
+      return String(d.getUTCFullYear()).slice(-token.length).padStart(token.length, '0')
     const n = String(parts[letter])
     return token.length === 1 ? n : n.padStart(token.length, '0')
   })

@@ -228,6 +228,26 @@ describe('goods page buying', () => {
     expect(t.opened()).toEqual([])
   })
 
+  it.each([
+    ['paid by balance: closed', true, true, false],
+    ['left without paying: still open', true, false, true],
+    ['another page paid, none ordered here: still open', false, true, true],
+  ])('the specs sheet back on the goods page, %s', async (_name, ordered, paid, open) => {
+    const t = setup()
+    login(t)
+    await t.page.onLoad({ id: '7' })
+    t.page.openSpecSheet()
+    if (ordered) t.page.buy()
+    if (paid) t.events.emit('update', { msg: '页面更新', orderType: '' })
+    t.page.onShow()
+    expect(t.page.state.specSheet).toBe(open)
+    // A later payment elsewhere does not reach a page that did not order again.
+    t.page.openSpecSheet()
+    t.events.emit('update', { msg: '页面更新', orderType: '' })
+    t.page.onShow()
+    expect(t.page.state.specSheet).toBe(true)
+  })
+
   it('card goods: the exact voucher draft, with the sheet left open', async () => {
     const t = setup()
     login(t)

@@ -14,6 +14,7 @@ import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formatRichText, formateTimeDate, type PageContext } from '@/mixins'
 import type { WeChatScene } from '@/platform'
+import { closeSheetAfterPaid } from './afterPaid'
 
 export interface SpecParameter {
   key: string
@@ -157,6 +158,9 @@ export function createGoodsPage(ctx: PageContext) {
     paramsPopup: false,
   })
   const recommend = createGoodsListModel()
+  const afterPaid = closeSheetAfterPaid(ctx.events, () => {
+    state.specSheet = false
+  })
 
   const spec = computed((): SpecView | undefined => state.specs[state.chosen])
   const prices = computed(() => priceLine(state.goodsType, spec.value))
@@ -245,6 +249,9 @@ export function createGoodsPage(ctx: PageContext) {
         })
     },
 
+    onShow: () => afterPaid.onShow(),
+    onUnload: () => afterPaid.onUnload(),
+
     back: () => helpers.navigateBack(),
     previewBanner(index: number) {
       helpers.showPic(state.banner, index)
@@ -288,7 +295,8 @@ export function createGoodsPage(ctx: PageContext) {
         goodsGold: s?.goodsGold,
         fangShiGold: s?.fangShiGold,
       }
-      // The sheet stays open underneath.
+      // The sheet stays open underneath, unless the order is paid.
+      afterPaid.ordering()
       helpers.openPages(buildUrl('/pages/home/ddxq', { generate: JSON.stringify(draft) }))
     },
 

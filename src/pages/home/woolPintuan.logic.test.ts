@@ -148,6 +148,19 @@ describe('the wool-group detail', () => {
     expect(page.state.specSheet).toBe(true)
   })
 
+  it('closes the specs sheet when shown again after the order was paid, not before', async () => {
+    const { page, events } = await opened(detail())
+    page.openSpecSheet()
+    page.buy()
+    page.onShow()
+    expect(page.state.specSheet).toBe(true)
+    page.buy()
+    events.emit('update', { msg: '页面更新' })
+    expect(page.state.specSheet).toBe(true)
+    page.onShow()
+    expect(page.state.specSheet).toBe(false)
+  })
+
   it('shares a payload of type 33 and counts the share as wool goods', async () => {
     const { page, fake, store } = await opened(detail(), {
       'POST share/share/add': okAnswer(null),

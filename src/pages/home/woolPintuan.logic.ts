@@ -13,6 +13,7 @@ import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formateTimeDate, formatRichText, getFloatStr, type PageContext } from '@/mixins'
 import type { WeChatScene } from '@/platform'
+import { closeSheetAfterPaid } from './afterPaid'
 
 export interface SpecParameter {
   key: string
@@ -75,6 +76,9 @@ export function createWoolDetailPage(ctx: PageContext) {
   })
 
   const spec = computed((): WoolSpecRow | undefined => state.specs[state.chosen])
+  const afterPaid = closeSheetAfterPaid(ctx.events, () => {
+    state.specSheet = false
+  })
 
   const view = reactive({
     price: computed(() => getFloatStr(spec.value?.couponPrice)),
@@ -145,6 +149,8 @@ export function createWoolDetailPage(ctx: PageContext) {
       state.goodsWoolId = query.goodsWoolId ?? ''
       if (state.goodsWoolId) return load()
     },
+    onShow: () => afterPaid.onShow(),
+    onUnload: () => afterPaid.onUnload(),
     /** The spec sheet always opens on the first spec. */
     openSpecSheet() {
       choose(0)
@@ -152,6 +158,7 @@ export function createWoolDetailPage(ctx: PageContext) {
     },
     choose,
     buy() {
+      afterPaid.ordering()
       ctx.helpers.openPages(
         buildUrl('/pages/home/ddxq', {
           generate: JSON.stringify({

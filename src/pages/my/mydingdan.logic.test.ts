@@ -82,7 +82,8 @@ describe('the order detail', () => {
   it('counts an unpaid delivery order down to the end of the payment window', async () => {
     const { page } = setup({ payState: 0, takeWay: 1 })
     await page.onShow()
-    const created = new Date(2024, 4, 1, 10, 0, 0).getTime()
+    // The order's "2024-05-01 10:00:00" is China time.
+    const created = Date.UTC(2024, 4, 1, 2, 0, 0)
     expect(page.remaining(created + 10 * 60_000)).toBe(20 * 60_000)
     expect(page.remaining(created + 31 * 60_000)).toBe(0)
 

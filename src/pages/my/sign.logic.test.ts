@@ -5,14 +5,15 @@ import { deferred, flush, ok } from '../../../test/walletAnswers'
 import { createSignPage } from './sign.logic'
 
 const day = 86_400_000
-// Wednesday 2024-05-15, 10:00 local time.
-const now = new Date(2024, 4, 15, 10).getTime()
+const china = 8 * 3600_000
+// Wednesday 2024-05-15, 10:00 in China.
+const now = Date.UTC(2024, 4, 15, 10) - china
 
-/** A week from Monday; `signed` lists the signed day numbers. */
+/** A week from Monday, each day at its China-time midnight; `signed` lists the signed days. */
 function week(signed: number[]): SignEntry[] {
   return Array.from({ length: 7 }, (_, i) => ({
     signIndex: i + 1,
-    signDate: new Date(2024, 4, 13 + i).getTime(),
+    signDate: Date.UTC(2024, 4, 13 + i) - china,
     state: signed.includes(i + 1) ? 1 : 0,
     coupon: (i + 1) * 10,
   }))
@@ -65,6 +66,24 @@ describe('daily sign-in', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['签到成功'])
     expect(fake.httpLog.filter((r) => r.url.includes('sign/getList'))).toHaveLength(2)
   })
+
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    "takes the server's day on a phone in %s, early and late in the China day",
+    async (zone) => {
+      const zoneBefore = process.env.TZ
+      process.env.TZ = zone
+      try {
+        for (const at of [Date.UTC(2024, 4, 15) - china, Date.UTC(2024, 4, 16) - china - 1]) {
+          vi.setSystemTime(at)
+          const { page } = setup(week([1]))
+          await page.onLoad()
+          expect(page.entries.value.map((e) => page.look(e)).indexOf('today')).toBe(2)
+        }
+      } finally {
+        process.env.TZ = zoneBefore
+      }
+    },
+  )
 
   it('keeps the day it was opened on past midnight', async () => {
     const { page, fake } = setup(week([1, 2, 3]))

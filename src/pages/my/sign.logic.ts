@@ -1,17 +1,11 @@
 // Daily sign-in through a week of seven days. The server keeps the week; the page signs the entry
-// after the signed ones, and only once its day has come by the phone's local midnight.
+// after the signed ones, and only once its day has come by China-time midnight (the server's day).
 import { computed, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { SignEntry } from '@contract/answers'
-import type { PageContext } from '@/mixins'
+import { chinaDayStart, type PageContext } from '@/mixins'
 
 export type SignLook = 'signed' | 'today' | 'plain'
-
-/** The local midnight of the day of `now`, in milliseconds. */
-export function localMidnight(now: number): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-}
 
 const isSigned = (e: SignEntry) => Number(e.state) === 1
 
@@ -41,7 +35,7 @@ export function createSignPage(ctx: PageContext) {
     },
     back: () => ctx.helpers.navigateBack(),
     onLoad() {
-      todayStart = localMidnight(Date.now())
+      todayStart = chinaDayStart(Date.now())
       return loadList()
     },
     async signIn(): Promise<void> {

@@ -212,12 +212,14 @@ describe('texts of a task', () => {
     ['2024-05-01 23:59:59', '2024-05-01'],
     ['2024-05-01', '2024-05-01'],
     ['2024/5/1 08:00', '2024-05-01'],
-    [new Date(2024, 11, 31, 23, 0).getTime(), '2024-12-31'],
-    [String(new Date(2024, 0, 2, 0, 30).getTime()), '2024-01-02'],
+    [' 2024-05-01 08:00 ', '2024-05-01'],
+    // 23:00 and 00:30 in China.
+    [Date.UTC(2024, 11, 31, 15, 0), '2024-12-31'],
+    [String(Date.UTC(2024, 0, 1, 16, 30)), '2024-01-02'],
     ['', ''],
     ['not a date', ''],
     [undefined, ''],
-  ])('date %j reads %s in local time', (time, shown) => {
+  ])('date %j reads %s in China time', (time, shown) => {
     expect(formatYmd(time)).toBe(shown)
   })
 })

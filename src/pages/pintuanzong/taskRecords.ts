@@ -1,6 +1,7 @@
 // Task records, their states and the three grade scales of the task sect, with the texts every
 // screen of the sect builds from them. Pure functions only: pages pass in what they hold.
 import type { Id, UserInfo } from '@contract/answers'
+import { formateTimeDate } from '@/mixins/format'
 
 /** Ids, grades and amounts may arrive as numbers or as their texts. */
 export type NumLike = number | string
@@ -189,32 +190,9 @@ export function kmText(distance: unknown): string {
   return String(Number.isFinite(m) ? Math.trunc(m / 1000) : 0) + 'km'
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/**
- * A time (milliseconds or a date text) as "yyyy-MM-dd" in local time; "" when it is no date.
- * "yyyy-MM-dd[ hh:mm[:ss]]" is read as local time on every engine (some read the bare date as UTC
- * and others refuse the space form).
- */
+/** A time (milliseconds or a server time text) as its China-time date "yyyy-MM-dd"; "" for none. */
 export function formatYmd(time: unknown): string {
-  let date: Date
-  const m =
-    typeof time === 'string'
-      ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
-          time.trim(),
-        )
-      : null
-  if (m) {
-    date = new Date(+m[1]!, +m[2]! - 1, +m[3]!, +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-  } else if (typeof time === 'number' || (typeof time === 'string' && /^\d+$/.test(time.trim()))) {
-    date = new Date(Number(time))
-  } else if (typeof time === 'string' && time.trim() !== '') {
-    date = new Date(time)
-  } else {
-    return ''
-  }
-  if (Number.isNaN(date.getTime())) return ''
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+  return formateTimeDate(typeof time === 'string' ? time.trim() : time)
 }
 
 // ---- summoner grades ---------------------------------------------------------------------------

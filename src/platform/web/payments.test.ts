@@ -49,9 +49,10 @@ describe('the browser cashier', () => {
 
   it.each([
     ['a cancel tells nothing to the server', -1, 'ok', 'requestPayment:fail cancel', 0],
-    ['a refused notification is no payment', 0, 'refused', 'requestPayment:fail 支付金额不符', 1],
-    ['a lost connection is no payment', 0, 'offline', 'requestPayment:fail offline', 1],
-  ])('%s', async (_name, tap, server, report, notified) => {
+    ['a confirmed payment the server settles', 0, 'ok', 'paid', 1],
+    ['a confirmed payment whose report is refused', 0, 'refused', 'paid', 1],
+    ['a confirmed payment whose report is lost', 0, 'offline', 'paid', 1],
+  ])('the person decides: %s', async (_name, tap, server, report, notified) => {
     const { fake, pay } = setup({ code: 400, msg: '支付金额不符', data: null })
     if (server === 'ok') fake.answers[`POST ${notifyPath}`] = { data: { code: 200 } }
     if (server === 'offline') fake.answers[`POST ${notifyPath}`] = { fail: 'offline' }
@@ -60,10 +61,21 @@ describe('the browser cashier', () => {
     expect(fake.httpLog).toHaveLength(notified)
   })
 
-  it('refuses to call an order the stand-in server did not write paid', async () => {
-    const { fake, pay } = setup()
-    fake.actionSheetNext = [0]
-    expect(await outcome(pay.alipay('not-an-order'))).toBe('requestPayment:fail order')
-    expect(fake.httpLog).toEqual([])
-  })
+  it.each([
+    ['confirmed', 0, 'paid'],
+    ['cancelled', -1, 'requestPayment:fail cancel'],
+  ])(
+    'reports pay data of another format as %s, with no amount and no report',
+    async (_name, tap, report) => {
+      const { fake, pay, sheets } = setup()
+      fake.actionSheetNext = [tap, tap]
+      expect(await outcome(pay.alipay('app_id=real&biz_content=%7B%7D'))).toBe(report)
+      expect(await outcome(pay.wechatPay({ prepayid: 'wx2024prepay', noncestr: 'n' }))).toBe(report)
+      expect(sheets().map((s) => (s as { title: string }).title)).toEqual([
+        '支付宝（浏览器模拟收银台）',
+        '微信支付（浏览器模拟收银台）',
+      ])
+      expect(fake.httpLog).toEqual([])
+    },
+  )
 })

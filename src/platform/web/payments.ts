@@ -1,7 +1,9 @@
-// The browser has no WeChat Pay or Alipay. Its stand-in is an honest cashier sheet: it shows the
-// provider and the amount of the stand-in server's order, and a person (or a browser test) taps
-// "确认付款" or "取消付款". A confirmed payment is reported to the stand-in server's notification
-// route, as the provider's server would report it; only then does the payment succeed.
+// The browser has no WeChat Pay or Alipay. Its stand-in is an honest cashier sheet in place of the
+// provider's app: it shows the provider (and the amount, when the pay data is the stand-in
+// server's), and a person (or a browser test) taps "确认付款" or "取消付款". That answer is what
+// the app is told, whatever the pay data holds. A confirmed payment of the stand-in server's own
+// pay data is then reported to its notification route, as the provider's server would report it;
+// that settles the order there, and a refused or failed report changes nothing in the app.
 import { config, settings } from '@/common/config'
 import { readAlipayOrder, readWxOrder, yuanText, type StandInCharge } from '@contract/standInPay'
 import type { HttpClient, KeyValueStorage, Payments, TransportFailure, Ui } from '../types'
@@ -58,9 +60,8 @@ export function createWebPayments(deps: StandInPayDeps): Payments {
       cancelText: '取消付款',
     })
     if (tapped !== 0) throw failed('cancel')
-    // An order the stand-in server did not write cannot be settled: it is not paid.
-    if (!charge) throw failed('order')
-    await notify(charge)
+    // Awaited, so a page that reloads the order after the payment finds it settled.
+    if (charge) await notify(charge).catch(() => undefined)
   }
 
   return {
