@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
+import { testMoveHeaders } from '../server/src/http/guard'
 import { setting } from '../server/src/settings'
 
 export interface Harness {
@@ -29,6 +30,21 @@ export interface Harness {
    */
   newContext(opts?: { userAgent?: string; timezoneId?: string }): Promise<BrowserContext>
   close(): Promise<void>
+}
+
+/** A test move of the harness's server (its envelope), with the headers test moves need. */
+export async function testMove<T = unknown>(
+  h: Pick<Harness, 'base'>,
+  name: string,
+  body: unknown = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${h.base}/__test/${name}`, {
+    method,
+    headers: testMoveHeaders,
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
 }
 
 function chromiumPath(): string {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seedWorld } from '../server/src/seed/seed'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { api, lastSmsCode, loginThroughApi, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -29,7 +29,7 @@ describe('the login road, the login dialog and links that reach the running app'
   afterAll(async () => h?.close())
 
   beforeEach(async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     page = await h.context.newPage()
     // Test builds switch on the read-only window.__host before the app starts.
     await page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))

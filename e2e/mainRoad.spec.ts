@@ -3,7 +3,7 @@
 // stand-in, with the delivery address picked (and created) on the address pages.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -29,7 +29,7 @@ describe('the main road', () => {
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     // Each journey starts with empty storage (no address picked before).
     if (h.page.url().startsWith(h.base)) await h.page.evaluate(() => window.localStorage.clear())
     token = await signIn(h)

@@ -1,15 +1,10 @@
 // Pieces of the order journeys: the shop's test moves and a few page helpers.
-import type { Harness } from './helpers'
+import { testMove, type Harness } from './helpers'
 import { api } from './session'
 
 /** A test move of the shop's side (test mode only). */
 export async function shopMove<T = unknown>(h: Harness, name: string, body: unknown): Promise<T> {
-  const res = await fetch(`${h.base}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  const answer = await testMove<T>(h, name, body)
   if (answer.code !== 200) throw new Error(`${name}: ${answer.msg}`)
   return answer.data
 }

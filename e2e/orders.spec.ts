@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { buyOnMainRoad, openApp, orderState, placeOrder, shopMove } from './orderJourney'
 import { api, signIn, startSignedIn } from './session'
 
@@ -325,15 +325,11 @@ describe('the account', () => {
   })
 
   it('"关于我们" shows the dictionary text sanitised, pictures fitted to the screen', async () => {
-    await fetch(`${h.base}/__test/dict`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        keyName: 'about_us',
-        keyValue:
-          '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
-          '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
-      }),
+    await testMove(h, 'dict', {
+      keyName: 'about_us',
+      keyValue:
+        '<p id="us">关于我们</p><img src="x" onerror="window.__ran=1">' +
+        '<script>window.__ran=2</script><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:500px">',
     })
     await openApp(h, '/pages/my/my')
     await top('pages/my/my').locator('[data-grid="settings"]').click()

@@ -3,7 +3,7 @@
 // starts, in the JSON form the browser storage writes.
 import { setting } from '../server/src/settings'
 import type { BrowserContext } from 'playwright-core'
-import type { Harness } from './helpers'
+import { testMove, type Harness } from './helpers'
 
 interface Answer<T = unknown> {
   code: number
@@ -34,8 +34,12 @@ export async function api<T = unknown>(
 
 /** The last SMS code the stand-in sent to a phone (test mode only). */
 export async function lastSmsCode(h: Harness, phone: string): Promise<string> {
-  const res = await fetch(`${h.base}/__test/sms?phone=${encodeURIComponent(phone)}`)
-  const answer = (await res.json()) as Answer<{ code: string }>
+  const answer = await testMove<{ code: string }>(
+    h,
+    `sms?phone=${encodeURIComponent(phone)}`,
+    undefined,
+    'GET',
+  )
   if (answer.code !== 200) throw new Error(`no SMS code for ${phone}: ${answer.msg ?? ''}`)
   return answer.data.code
 }

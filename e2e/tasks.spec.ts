@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
 
@@ -26,7 +26,7 @@ describe('the task sect in the browser', () => {
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     pg = h.page
     await pg.goto('about:blank')
   })
@@ -310,11 +310,7 @@ describe('the task sect in the browser', () => {
 
   it('turns the wheel to the prize the server draws', async () => {
     // The fifth prize of the second grade, whatever the weights would pick.
-    await fetch(`${h.base}/__test/nextPrize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ prizeId: 13 }),
-    })
+    await testMove(h, 'nextPrize', { prizeId: 13 })
     await openAs(taskWorld.summoner.phone, '/pages/pintuanzong/chooseDraw')
     const choose = frame('pages/pintuanzong/chooseDraw')
     await expect.poll(() => choose.locator('[data-test=entitlement]').count()).toBe(5)

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
@@ -225,7 +225,7 @@ describe('a merchant uploads a video', () => {
       (await import('node:fs')).statSync(sampleVideo).size,
     )
 
-    await fetch(`${h.base}/__test/videos/approve`, { method: 'POST' })
+    await testMove(h, 'videos/approve')
     const listed = await api<{ list: { videoUrl: string }[] }>(
       h,
       'GET',

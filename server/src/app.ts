@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { openDatabase } from './db/db'
+import { closeDatabase, openDatabase } from './db/db'
 import { envelope, Refusal } from './http/answer'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
@@ -34,8 +34,9 @@ import { videoRoutes } from './routes/videoRoutes'
 import { woolRoutes } from './routes/woolRoutes'
 import { merchantRoutes } from './routes/merchantRoutes'
 import { walletRoutes } from './routes/walletRoutes'
+import { newAttempts } from './rules/attempts'
 import { seedIfEmpty } from './seed/seed'
-import { loadServerSettings, projectRoot, type ServerSettings } from './settings'
+import { isLoopback, loadServerSettings, projectRoot, type ServerSettings } from './settings'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -67,6 +68,16 @@ export const apiRouteTables: Record<string, RouteTable> = {
   taskRoutes,
 }
 
+/**
+ * Routes that stand in for outside services (the payment provider's notification, WeChat's
+ * authorisation codes): they credit money or log users in on nothing but the caller's word.
+ */
+const standInOnly = new Set([
+  'POST __standin/payNotify',
+  'POST app/user/login/wxMaLogin/:code',
+  'POST app/user/login/updata/open/:code',
+])
+
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
 
@@ -75,6 +86,12 @@ export interface StandInOptions {
   distDir?: string
   /** The test moves under /__test/ (never in production mode). */
   testMode?: boolean
+  /**
+   * The address the server will listen on (default loopback). On an address others can reach,
+   * the stand-in payment notification and WeChat test identities are off unless the demo
+   * setting is on.
+   */
+  host?: string
   /** The SQLite file; ':memory:' (the default) for tests. */
   dbPath?: string
   /** Seed an empty database (default on). */
@@ -99,14 +116,17 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     now: opts.now ?? (() => Date.now()),
     ossDir: opts.ossDir ?? join(projectRoot, 'server', 'data', 'oss'),
     testMode,
+    standIns: isLoopback(opts.host ?? '127.0.0.1') || settings.demo,
     outbox: new SmsOutbox(settings.production ? null : print, testMode),
+    payAttempts: newAttempts(),
+    codeAttempts: newAttempts(),
   }
   if (opts.seed ?? true) await seedIfEmpty(ctx)
 
   // No request logging: bodies, tokens and codes stay out of every log.
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes })
   app.decorate('standIn', ctx)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => closeDatabase(db))
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
@@ -133,7 +153,12 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '接口不存在')))
 
   installGuards(app, ctx)
-  for (const table of Object.values(apiRouteTables)) registerRoutes(app, ctx, table)
+  for (const table of Object.values(apiRouteTables)) {
+    const kept = ctx.standIns
+      ? table
+      : Object.fromEntries(Object.entries(table).filter(([key]) => !standInOnly.has(key)))
+    registerRoutes(app, ctx, kept)
+  }
   registerObjectStore(app, ctx)
   registerTrackingPage(app)
   if (testMode) {

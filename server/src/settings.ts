@@ -50,6 +50,24 @@ export interface ServerSettings {
   seedPayPassword: string
   /** How long an unpaid order waits for its payment before the server closes it. */
   payWindowMs: number
+  /**
+   * A demonstration server: the stand-in payment notification and WeChat test identities stay
+   * on even when the server listens on an address others can reach.
+   */
+  demo: boolean
+  /** Server uploads one address may make per minute. */
+  uploadsPerMinute: number
+  /** Total bytes the object store may hold; uploads beyond it are refused. */
+  storeBudgetBytes: number
+  /** AES-256-GCM key (32 bytes) that seals identity numbers at rest. */
+  idCardKey: Buffer
+}
+
+function keySetting(name: string): Buffer {
+  const value = setting(name)
+  const key = Buffer.from(value, 'base64')
+  if (value && key.length !== 32) throw new Error(`setting ${name} must be 32 bytes in base64`)
+  return value ? key : randomBytes(32)
 }
 
 /** Secrets left unset get a random value per process: nothing secret is built in. */
@@ -68,6 +86,16 @@ export function loadServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     corsOrigins: [landing],
     seedPayPassword: setting('STANDIN_SEED_PAY_PASSWORD', ''),
     payWindowMs: numberSetting('VITE_PAY_WINDOW_MINUTES', 30) * 60_000,
+    demo: setting('STANDIN_DEMO') === '1',
+    uploadsPerMinute: numberSetting('STANDIN_UPLOADS_PER_MINUTE', 30),
+    storeBudgetBytes: numberSetting('STANDIN_STORE_BUDGET_MB', 2048) * 1024 * 1024,
+    idCardKey: keySetting('STANDIN_ID_CARD_KEY'),
     ...overrides,
   }
+}
+
+/** Whether a listen address is reachable only from this machine. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase()
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h)
 }

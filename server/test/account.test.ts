@@ -245,16 +245,12 @@ describe('dictionary, version and regions', () => {
     const none = { updateAddress: '', updateContent: '', updateType: 0 }
     const ask = (body: unknown) => s.call('POST', 'app/version/versionUpdate', { body })
     expect((await ask({ versionNumber: 100, type: 1 })).data).toEqual(none)
-    await s.app.inject({
-      method: 'POST',
-      url: '/__test/version',
-      payload: {
-        type: 1,
-        versionCode: 101,
-        updateAddress: 'https://127.0.0.1:8080/pkg/101.wgt',
-        updateContent: '修复已知问题',
-        updateType: 1,
-      },
+    await s.move('version', {
+      type: 1,
+      versionCode: 101,
+      updateAddress: 'https://127.0.0.1:8080/pkg/101.wgt',
+      updateContent: '修复已知问题',
+      updateType: 1,
     })
     expect((await ask({ versionNumber: '100', type: '1' })).data).toEqual({
       updateAddress: 'https://127.0.0.1:8080/pkg/101.wgt',

@@ -62,7 +62,6 @@ describe('the running server', () => {
   })
 
   it('has no test moves outside test mode', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/__test/reset' })
-    expect(res.statusCode).toBe(404)
+    expect((await s.move('reset')).status).toBe(404)
   })
 })

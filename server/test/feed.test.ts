@@ -159,12 +159,7 @@ describe('videos and live rooms of merchants', () => {
         (v) => v.videoUrl,
       )
     expect(await listed()).not.toContain('media/20260302/1v.mp4')
-    const approve = await s.app.inject({
-      method: 'POST',
-      url: '/__test/videos/approve',
-      payload: {},
-    })
-    expect(approve.json()).toMatchObject({ code: 200 })
+    expect(await s.move('videos/approve')).toMatchObject({ code: 200 })
     expect((await listed())[0]).toBe('media/20260302/1v.mp4')
   })
 

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { createStandInServer } from '../src/app'
 import { contentDigest } from '../src/db/db'
+import { testMoveHeaders } from '../src/http/guard'
 import { seedWorld } from '../src/seed/seed'
 import type { ServerSettings } from '../src/settings'
 
@@ -37,6 +38,8 @@ export interface TestServer {
   now(): number
   advance(ms: number): void
   call<T = unknown>(verb: string, path: string, opts?: CallOptions): Promise<Answer<T>>
+  /** A test move under /__test/ (test mode only); answers the whole envelope. */
+  move<T = unknown>(name: string, body?: unknown, method?: 'GET' | 'POST'): Promise<Answer<T>>
   /** The code the outbox sent to a phone last. */
   lastCode(phone: string): string
   /** Logs in by SMS code and answers the token. */
@@ -46,7 +49,13 @@ export interface TestServer {
 }
 
 export async function startServer(
-  opts: { settings?: Partial<ServerSettings>; testMode?: boolean } = {},
+  opts: {
+    settings?: Partial<ServerSettings>
+    testMode?: boolean
+    host?: string
+    /** A database file instead of memory. */
+    dbPath?: string
+  } = {},
 ): Promise<TestServer> {
   let clock = START
   const sms: string[] = []
@@ -54,6 +63,8 @@ export async function startServer(
   const ossDir = join(root, 'oss')
   const app = await createStandInServer({
     testMode: opts.testMode ?? true,
+    host: opts.host,
+    dbPath: opts.dbPath,
     ossDir,
     now: () => clock,
     smsPrint: (line) => sms.push(line),
@@ -89,6 +100,16 @@ export async function startServer(
             : typeof o.body === 'string'
               ? o.body
               : JSON.stringify(o.body),
+      })
+      const answer = res.json() as { code: number; msg: string; data: T }
+      return { status: res.statusCode, ...answer }
+    },
+    async move<T>(name: string, body: unknown = {}, method: 'GET' | 'POST' = 'POST') {
+      const res = await app.inject({
+        method,
+        url: `/__test/${name}`,
+        headers: testMoveHeaders,
+        payload: method === 'GET' ? undefined : JSON.stringify(body),
       })
       const answer = res.json() as { code: number; msg: string; data: T }
       return { status: res.statusCode, ...answer }

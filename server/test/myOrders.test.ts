@@ -16,13 +16,7 @@ beforeEach(async () => {
 afterEach(() => s.close())
 
 async function move<T = unknown>(name: string, body: unknown) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/__test/${name}`,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  })
-  const answer = res.json() as { code: number; msg: string; data: T }
+  const answer = await s.move<T>(name, body)
   if (answer.code !== 200) throw new Error(`${name}: ${answer.msg}`)
   return answer.data
 }

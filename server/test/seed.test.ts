@@ -64,8 +64,7 @@ describe('the seeded world', () => {
     expect(s.digest()).not.toBe(fresh)
     // Seed times are relative to the clock: reset at the clock of the first seed.
     s.advance(START - s.now())
-    const res = await s.app.inject({ method: 'POST', url: '/__test/reset' })
-    expect(res.json().code).toBe(200)
+    expect((await s.move('reset')).code).toBe(200)
     expect(s.digest()).toBe(fresh)
   })
 

@@ -50,25 +50,41 @@ describe('SMS codes', () => {
     expect((await login(s.lastCode(phone))).msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('voids a code after five wrong tries, even for the right code', async () => {
+  it('locks the phone for 15 minutes after five wrong codes, across new codes; a right code resets the count', async () => {
+    const wrongFor = (right: string) => (right === '000000' ? '111111' : '000000')
     await ask()
-    const right = s.lastCode(phone)
-    const wrong = right === '000000' ? '111111' : '000000'
-    for (let i = 0; i < smsRules.maxTries; i++) expect((await login(wrong)).msg).toBe('验证码错误')
-    expect((await login(right)).msg).toBe('验证码错误次数过多，请重新获取')
+    let right = s.lastCode(phone)
+    for (let i = 0; i < 4; i++) expect((await login(wrongFor(right))).msg).toBe('验证码错误')
+    expect((await login(right)).code).toBe(200)
+
+    s.advance(60_000)
+    await ask()
+    right = s.lastCode(phone)
+    // The count started again: five more wrong codes are each checked, and the fifth locks the
+    // phone: the right code is refused unchecked, and so is a new one.
+    for (let i = 0; i < 5; i++) expect((await login(wrongFor(right))).msg).toBe('验证码错误')
+    expect((await login(right)).msg).toBe('验证码错误次数过多，请15分钟后再试')
+    s.advance(60_000)
+    await ask()
+    expect((await login(s.lastCode(phone))).msg).toBe('验证码错误次数过多，请15分钟后再试')
+
+    s.advance(15 * 60_000)
+    await ask()
+    expect((await login(s.lastCode(phone))).code).toBe(200)
   })
 
   it('the test route tells the last code, and production mode neither prints nor serves it', async () => {
     await ask()
-    const res = await s.app.inject({ method: 'GET', url: `/__test/sms?phone=${phone}` })
-    expect(res.json().data).toEqual({ phone, code: s.lastCode(phone) })
+    expect((await s.move(`sms?phone=${phone}`, undefined, 'GET')).data).toEqual({
+      phone,
+      code: s.lastCode(phone),
+    })
 
     const prod = await startServer({ settings: { production: true } })
     try {
       await prod.call('POST', 'app/user/login/getMsgCode', { body: { phone } })
       expect(prod.sms).toEqual([])
-      const gone = await prod.app.inject({ method: 'GET', url: `/__test/sms?phone=${phone}` })
-      expect(gone.statusCode).toBe(404)
+      expect((await prod.move(`sms?phone=${phone}`, undefined, 'GET')).status).toBe(404)
     } finally {
       await prod.close()
     }

@@ -232,17 +232,12 @@ describe('publishing and submission', () => {
         summoner.userId,
       )
     const before = money()
-    const review = (pass: 0 | 1) =>
-      s.app.inject({
-        method: 'POST',
-        url: '/__test/taskReview',
-        payload: { id: 2, pass, reason: '' },
-      })
-    expect((await review(1)).json()).toMatchObject({ code: 200 })
+    const review = (pass: 0 | 1) => s.move('taskReview', { id: 2, pass, reason: '' })
+    expect(await review(1)).toMatchObject({ code: 200 })
     expect(money()).toEqual({ balance: before.balance + 10000, frz: before.frz + 10000 })
     expect(db.prepare('SELECT state FROM tasks WHERE task_id = 2').pluck().get()).toBe(4)
     const digest = s.digest()
-    expect((await review(1)).json()).toMatchObject({ code: 400, msg: '任务不在审核中' })
+    expect(await review(1)).toMatchObject({ code: 400, msg: '任务不在审核中' })
     expect(s.digest()).toBe(digest)
   })
 
@@ -346,7 +341,7 @@ describe('lottery', () => {
 
   it('draws the prize the server picks, once', async () => {
     // Prize 13 is the fifth prize of grade 2: five wool into the winner's account.
-    await s.app.inject({ method: 'POST', url: '/__test/nextPrize', payload: { prizeId: 13 } })
+    await s.move('nextPrize', { prizeId: 13 })
     const wool = () =>
       row<{ c: number }>(
         'SELECT avail_coupon_cents AS c FROM user_wallets WHERE user_id = ?',

@@ -1,4 +1,9 @@
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { unseal } from '../src/http/sealed'
 import { seedWorld, startServer, type TestServer } from './helpers'
 
 const { buyer, newcomer } = seedWorld
@@ -191,5 +196,42 @@ describe('merchant check-in', () => {
     const before = s.digest()
     expect(await checkIn({ ...application, ...change })).toMatchObject({ code: 400 })
     expect(s.digest()).toBe(before)
+  })
+})
+
+describe('identity numbers at rest', () => {
+  it('are sealed in the database file and open only with the key', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-idcard-'))
+    const key = randomBytes(32)
+    const f = await startServer({ dbPath: join(dir, 'world.sqlite'), settings: { idCardKey: key } })
+    try {
+      const idCard = '34010419900101002X'
+      const res = await f.call('POST', 'app/user/agent/add', {
+        token: await f.login(newcomer.phone),
+        body: {
+          realName: '周一鸣',
+          contactPhone: newcomer.phone,
+          idCard: idCard.toLowerCase(),
+          address: '安徽省 合肥市',
+          cityId: 3401,
+          cityName: '合肥市',
+          districtId: '',
+        },
+      })
+      expect(res.code).toBe(200)
+      const stored = f.app.standIn.db
+        .prepare('SELECT id_card FROM agent_applies WHERE user_id = ?')
+        .pluck()
+        .get(newcomer.userId) as string
+      expect(unseal(key, stored)).toBe(idCard)
+      expect(() => unseal(randomBytes(32), stored)).toThrow()
+      f.app.standIn.db.pragma('wal_checkpoint(TRUNCATE)')
+      const file = readFileSync(join(dir, 'world.sqlite')).toString('latin1')
+      // Neither the new number nor the seeded agent's is in the file.
+      for (const plain of [idCard, '340104199506180021']) expect(file).not.toContain(plain)
+    } finally {
+      await f.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -7,13 +7,60 @@ import { migrations, type Migration } from './migrations/index'
 
 export type DB = Database.Database
 
+/** A database file that fails its integrity check; the message says what to do. */
+export class DamagedDatabaseError extends Error {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
+    super(
+      `the database file ${path} is damaged (${detail.replace(/\s+/g, ' ')}); it was left as it is: move it away ` +
+        '(or restore a copy) and start again for a fresh world',
+    )
+    this.name = 'DamagedDatabaseError'
+  }
+}
+
+/**
+ * Checks the whole file (schema, tables and indexes) before anything writes to it, so that a
+ * damaged file is named at start-up and left untouched, not found later by a request.
+ */
+function checkIntegrity(db: DB, path: string): void {
+  let problems: string[]
+  try {
+    const rows = db.pragma('integrity_check(1)') as { integrity_check: string }[]
+    problems = rows.map((r) => r.integrity_check)
+  } catch (err) {
+    db.close()
+    throw new DamagedDatabaseError(path, (err as Error).message)
+  }
+  if (problems.length === 1 && problems[0] === 'ok') return
+  db.close()
+  const first = problems.join(' ').replace(/\*\*\*[^*]*\*\*\*/g, ' ')
+  throw new DamagedDatabaseError(path, first.replace(/\s+/g, ' ').trim().slice(0, 160))
+}
+
 export function openDatabase(path: string, list: Migration[] = migrations): DB {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
-  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  const file = path !== ':memory:'
+  if (file) mkdirSync(dirname(path), { recursive: true })
+  let db: DB
+  try {
+    db = new Database(path)
+  } catch (err) {
+    throw new DamagedDatabaseError(path, (err as Error).message)
+  }
+  if (file) checkIntegrity(db, path)
+  if (file) db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   migrate(db, list)
   return db
+}
+
+/** Writes the write-ahead log back into the file and closes it: no -wal file stays beside it. */
+export function closeDatabase(db: DB): void {
+  if (!db.open) return
+  if (!db.memory) db.pragma('wal_checkpoint(TRUNCATE)')
+  db.close()
 }
 
 export function migrate(db: DB, list: Migration[] = migrations): number[] {

@@ -7,6 +7,8 @@ import type { AppContext } from '../http/context'
 import { smsCodeDigest } from '../http/secrets'
 import { judgeCode, maySend, smsRules, verdictMessages } from '../rules/sms'
 
+export const tooManyCodeTries = '验证码错误次数过多，请15分钟后再试'
+
 export type SmsPurpose = 'login' | 'change'
 
 interface CodeRow {
@@ -51,11 +53,17 @@ export function verifyCode(
   purpose: SmsPurpose,
   code: string,
 ): number {
+  // Wrong codes count per phone across codes, so asking for a new code does not reset them.
+  if (ctx.codeAttempts.locked(phone, ctx.now())) refuse(tooManyCodeTries)
   const sent = latest(ctx, phone, purpose)
   const matches = sent !== undefined && sent.codeHash === smsCodeDigest(phone, code)
   const verdict = judgeCode(sent, matches, ctx.now())
-  if (verdict === 'accepted' && sent) return sent.smsId
+  if (verdict === 'accepted' && sent) {
+    ctx.codeAttempts.passed(phone)
+    return sent.smsId
+  }
   if (verdict === 'wrong' && sent) {
+    ctx.codeAttempts.failed(phone, ctx.now())
     stmt(ctx.db, 'UPDATE sms_codes SET tries_left = tries_left - 1 WHERE sms_id = ?').run(
       sent.smsId,
     )

@@ -1,5 +1,6 @@
 // What every handler may use: the database, the settings, the clock and the SMS outbox.
 import type { DB } from '../db/db'
+import type { Attempts } from '../rules/attempts'
 import type { ServerSettings } from '../settings'
 
 export class SmsOutbox {
@@ -32,5 +33,11 @@ export interface AppContext {
   /** Root folder of the object store. */
   ossDir: string
   testMode: boolean
+  /** The stand-in payment notification and WeChat test identities are on. */
+  standIns: boolean
   outbox: SmsOutbox
+  /** Wrong pay passwords by user id. */
+  payAttempts: Attempts
+  /** Wrong SMS codes by phone. */
+  codeAttempts: Attempts
 }

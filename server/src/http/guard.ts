@@ -5,6 +5,12 @@ import { envelope } from './answer'
 import type { AppContext } from './context'
 import { sameText } from './secrets'
 
+/**
+ * What every test move must carry: a JSON body type and a header of our own. A page of another
+ * origin cannot send either without a preflight, which the test moves never answer.
+ */
+export const testMoveHeaders = { 'content-type': 'application/json', 'x-test-move': '1' }
+
 /** Uploads carry no signature by design, and the health check is for anyone. */
 const unsigned = new Set(['/api/health', '/api/common/uploadFileOSS'])
 
@@ -25,6 +31,13 @@ const allowedHeaders = [
 export function installGuards(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0] ?? ''
+    if (path.startsWith('/__test/') && !req.is404) {
+      const type = req.headers['content-type'] ?? ''
+      if (!/^application\/json\s*(;|$)/i.test(type) || req.headers['x-test-move'] !== '1') {
+        return reply.code(403).send(envelope(403, '测试接口只接受带测试请求头的JSON请求'))
+      }
+      return
+    }
     if (!path.startsWith('/api/')) return
     const origin = req.headers.origin
     if (origin && ctx.settings.corsOrigins.includes(origin)) {

@@ -47,7 +47,7 @@ export const loginRoutes: RouteTable = {
       // Binding a WeChat account: the fresh authorisation must name the account being bound.
       let identity: WechatIdentity | undefined
       if (body.unionId) {
-        identity = body.wxCode ? identityForCode(db, body.wxCode) : undefined
+        identity = body.wxCode && ctx.standIns ? identityForCode(db, body.wxCode) : undefined
         if (
           !identity ||
           identity.unionId !== body.unionId ||

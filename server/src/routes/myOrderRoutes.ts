@@ -18,7 +18,7 @@ import { ok, refuse } from '../http/answer'
 import { likeContains } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
 
 const paging = {
@@ -155,8 +155,7 @@ export const myOrderRoutes: RouteTable = {
       if (order.payState !== 0) refuse('订单状态已变更，无法支付')
       const now = ctx.now()
       if (body.payType === 0) {
-        if (!user.payPasswordHash) refuse('请先设置支付密码')
-        if (!(await verifyPassword(body.payPassword, user.payPasswordHash))) refuse('支付密码错误')
+        await checkPayPassword(ctx, user, body.payPassword)
         db.transaction(() => {
           // Checked again inside the transaction: two payments at once pay once.
           const fresh = findOrder(db, order.orderId)

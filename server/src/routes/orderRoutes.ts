@@ -16,7 +16,8 @@ import {
 import { findUser } from '../db/users'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { tokenDigest, verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
+import { tokenDigest } from '../http/secrets'
 import { decimal, id, int, oneOf, optional, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
 import {
@@ -175,10 +176,8 @@ export const orderRoutes: RouteTable = {
       const { db } = ctx
       checkUsable(findOrderToken(ctx, body.orderToken), user.userId, ctx.now())
       if (body.payType === 0) {
-        const hash = findUser(db, user.userId)?.payPasswordHash ?? null
-        if (!hash) refuse('请先设置支付密码')
-        if (body.payPassword === null) refuse('请输入支付密码')
-        if (!(await verifyPassword(body.payPassword, hash))) refuse('支付密码错误')
+        if (body.payPassword === null && user.payPasswordHash) refuse('请输入支付密码')
+        await checkPayPassword(ctx, user, body.payPassword)
       }
       const now = ctx.now()
       const digest = tokenDigest(body.orderToken)

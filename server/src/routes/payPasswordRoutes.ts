@@ -2,7 +2,8 @@
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { hashPassword, verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
+import { hashPassword } from '../http/secrets'
 import { oneOf, optional, text } from '../http/validate'
 import { isSafeKey } from '../rules/objectKeys'
 import { dayText } from '../rules/wallet'
@@ -56,8 +57,7 @@ export const payPasswordRoutes: RouteTable = {
       if (body.payPassword !== null) {
         if (user.payPasswordHash) {
           if (!body.oldPayPassword) refuse('请输入原支付密码')
-          if (!(await verifyPassword(body.oldPayPassword, user.payPasswordHash)))
-            refuse('原支付密码错误')
+          await checkPayPassword(ctx, user, body.oldPayPassword, '原支付密码错误')
         }
         hash = await hashPassword(body.payPassword)
       }

@@ -19,7 +19,7 @@ import {
 import { findUserByPhone, type UserRow } from '../db/users'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
 import { decimal, id, int, money, oneOf, optional, phone, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
 import { yuan } from '../rules/money'
@@ -47,12 +47,6 @@ const EXCHANGE_STONES = [1000, 10_000, 100_000, 1_000_000] as const
 const fixedPrizes = new WeakMap<AppContext, number>()
 export function fixNextPrize(ctx: AppContext, prizeId: number): void {
   fixedPrizes.set(ctx, prizeId)
-}
-
-async function checkPayPassword(user: UserRow, payPassword: string | null): Promise<void> {
-  if (!user.payPasswordHash) refuse('请先设置支付密码')
-  if (!payPassword || !(await verifyPassword(payPassword, user.payPasswordHash)))
-    refuse('支付密码错误')
 }
 
 function receiverOf(db: AppContext['db'], user: UserRow, receiverPhone: string): UserRow {
@@ -266,7 +260,7 @@ export const taskRoutes: RouteTable = {
         dryRun(db, () => acceptTask(db, task.id, user.userId, now))
         return ok(providerDeposit(ctx, task, user, body.payType))
       }
-      await checkPayPassword(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       db.transaction(() => {
         acceptTask(db, task.id, user.userId, now)
         const taken = stmt(
@@ -407,7 +401,7 @@ export const taskRoutes: RouteTable = {
       payPassword: text('支付密码', { max: 32 }),
     },
     handler: async ({ body, user, ctx }) => {
-      await checkPayPassword(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       const { db } = ctx
       const now = ctx.now()
       db.transaction(() => {
@@ -462,7 +456,7 @@ export const taskRoutes: RouteTable = {
       // Elixir is kept in hundredths.
       const units = kind === 2 && body.type !== null ? typed * 100 : typed
       const to = receiverOf(db, user, body.phone)
-      if (body.type !== null) await checkPayPassword(user, body.payPassword)
+      if (body.type !== null) await checkPayPassword(ctx, user, body.payPassword)
       const now = ctx.now()
       db.transaction(() => moveCredit(db, { kind, from: user.userId, to: to.userId, units, now }))()
       return ok(null, '转账成功')
@@ -706,7 +700,7 @@ export const taskRoutes: RouteTable = {
     handler: async ({ body, user, ctx }) => {
       const stones = EXCHANGE_STONES[body.conversion - 1]
       if (stones === undefined) refuse('请选择兑换数量')
-      await checkPayPassword(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       const { db } = ctx
       const now = ctx.now()
       const fen = stones // 100 stones are one yuan

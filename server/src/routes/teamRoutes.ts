@@ -1,6 +1,7 @@
 // Team area: the referrer and referrals, agents and their applications, and the profile edits.
 // Every list is the token user's own, whatever ids the client names.
 import type { DB } from '../db/db'
+import { seal } from '../http/sealed'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { likeContains } from '../http/paging'
@@ -197,7 +198,7 @@ export const teamRoutes: RouteTable = {
         user.userId,
         body.realName,
         body.contactPhone,
-        body.idCard.toUpperCase(),
+        seal(ctx.settings.idCardKey, body.idCard.toUpperCase()),
         body.address,
         body.cityId,
         body.cityName,

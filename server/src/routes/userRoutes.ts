@@ -2,7 +2,7 @@
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
 import { phone, smsCode, text } from '../http/validate'
 import { sendCode, useCode, verifyCode } from '../db/sms'
 import { revokeAllTokens } from '../db/tokens'
@@ -72,8 +72,7 @@ export const userRoutes: RouteTable = {
   'POST app/user/userDel': needsLogin({
     body: { payPassword: text('支付密码', { max: 32 }) },
     handler: async ({ body, user, ctx }) => {
-      if (!user.payPasswordHash) refuse('请先设置支付密码')
-      if (!(await verifyPassword(body.payPassword, user.payPasswordHash))) refuse('支付密码错误')
+      await checkPayPassword(ctx, user, body.payPassword)
       const { db } = ctx
       const id = user.userId
       // Orders stay for the shops' books; everything personal goes, and the number is free again.

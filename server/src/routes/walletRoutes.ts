@@ -5,12 +5,12 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
-import { findUserByPhone, type UserRow } from '../db/users'
+import { findUserByPhone } from '../db/users'
 import { bindIdentity, identityForCode } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
 import type { AppContext } from '../http/context'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { verifyPassword } from '../http/secrets'
+import { checkPayPassword } from '../http/payPassword'
 import { int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
 import { amountFen, dayStart, monthText, shareOfTotal, timeText } from '../rules/wallet'
@@ -42,12 +42,6 @@ const recordKind: Record<WalletColumn, 1 | 2 | 3 | null> = {
   avail_red_packet_fen: 2,
   avail_coupon_cents: 3,
   frz_money_fen: null,
-}
-
-async function checkPayPasswordOf(user: UserRow, entered: string): Promise<void> {
-  // The page opens the member profile on exactly this text.
-  if (!user.payPasswordHash) refuse('请先设置支付密码')
-  if (!entered || !(await verifyPassword(entered, user.payPasswordHash))) refuse('支付密码错误')
 }
 
 interface Change {
@@ -259,7 +253,7 @@ export const walletRoutes: RouteTable = {
       if (body.withdrawalType === 1 && body.withdrawalAccount.trim() === '')
         refuse('请输入提现账号')
       if (body.withdrawalName.trim() === '') refuse('请输入收款账号用户名')
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       const now = ctx.now()
       ctx.db.transaction(() => {
         // The amount is held at once; a refused withdrawal gives it back.
@@ -341,7 +335,7 @@ export const walletRoutes: RouteTable = {
     body: { changeValue: amountText('提现金额'), payPassword },
     handler: async ({ body, user, ctx }) => {
       const fen = amountFen(body.changeValue, '提现金额', 100)
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       moveToBalance(ctx, user.userId, walletColumn[2], fen, '红包转入余额', '可提现红包不足')
       return ok(null, '提现成功')
     },
@@ -359,7 +353,7 @@ export const walletRoutes: RouteTable = {
       const target = findUserByPhone(ctx.db, body.phone.trim())
       if (!target) refuse('目标用户不存在')
       if (target.userId === user.userId) refuse('不能转账给自己')
-      await checkPayPasswordOf(user, body.payPassword)
+      await checkPayPassword(ctx, user, body.payPassword)
       const now = ctx.now()
       ctx.db.transaction(() => {
         const base = { column: walletColumn[3], now }

@@ -18,6 +18,7 @@ import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 import { seedFeed } from './feedSeed'
+import { seal } from '../http/sealed'
 
 const day = 86_400_000
 
@@ -68,6 +69,8 @@ export interface SeedOptions {
   now: number
   /** Hash of the pay password of the seeded users that have one (none when null). */
   payPasswordHash: string | null
+  /** Seals a personal number for storage (identity numbers are never stored in plain text). */
+  seal: (plain: string) => string
 }
 
 function insertAll(db: DB, sql: string, rows: unknown[][]): void {
@@ -343,7 +346,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
     seedWallets(db, seedWorld.buyer.userId, now)
-    seedTeam(db, seedWorld.buyer.userId, now)
+    seedTeam(db, seedWorld.buyer.userId, now, opts.seal)
     seedShareGoods(db, [1, 2, 3, 4, 5, 6])
     seedTaskWorld(db, now, opts.payPasswordHash)
   })()
@@ -780,6 +783,7 @@ export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
   seedDatabase(ctx.db, {
     now: ctx.now(),
     payPasswordHash: await payPasswordHash(ctx.settings.seedPayPassword),
+    seal: (plain) => seal(ctx.settings.idCardKey, plain),
   })
   return true
 }
@@ -787,6 +791,11 @@ export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
 /** Back to the seed: every table emptied and filled again. */
 export async function resetToSeed(ctx: AppContext): Promise<void> {
   const hash = await payPasswordHash(ctx.settings.seedPayPassword)
-  replaceAll(ctx.db, () => seedDatabase(ctx.db, { now: ctx.now(), payPasswordHash: hash }))
+  const sealWith = (plain: string) => seal(ctx.settings.idCardKey, plain)
+  replaceAll(ctx.db, () =>
+    seedDatabase(ctx.db, { now: ctx.now(), payPasswordHash: hash, seal: sealWith }),
+  )
   ctx.outbox.clear()
+  ctx.payAttempts.clear()
+  ctx.codeAttempts.clear()
 }

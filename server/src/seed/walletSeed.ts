@@ -61,7 +61,12 @@ export function seedWallets(db: DB, buyer: number, now: number): void {
   )
 }
 
-export function seedTeam(db: DB, buyer: number, now: number): void {
+export function seedTeam(
+  db: DB,
+  buyer: number,
+  now: number,
+  seal: (plain: string) => string,
+): void {
   const userSql = `INSERT INTO users (user_id, phone, nick_name, avatar, invite_code, invite_user_id,
     invite_ancestral_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`
   for (let i = 0; i < extraReferrals; i++) {
@@ -81,8 +86,8 @@ export function seedTeam(db: DB, buyer: number, now: number): void {
   db.prepare(
     `INSERT INTO agent_applies (user_id, real_name, contact_phone, id_card, address, city_id, city_name,
        district_id, district_name, state, created_at)
-     VALUES (?, '林小满', '13800000001', '340104199506180021', '安徽省 合肥市', 3401, '合肥市', 340104, '蜀山区', 3, ?)`,
-  ).run(buyer, now - 90 * day)
+     VALUES (?, '林小满', '13800000001', ?, '安徽省 合肥市', 3401, '合肥市', 340104, '蜀山区', 3, ?)`,
+  ).run(buyer, seal('340104199506180021'), now - 90 * day)
   db.prepare('INSERT INTO agent_stats (user_id, city_name, figures) VALUES (?, ?, ?)').run(
     buyer,
     '合肥市',
