@@ -5,13 +5,13 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '@/common/config'
 import type { AddressInfo, Id, UserInfo } from '@contract/answers'
+import { startPosition } from '@/common/positions'
 import type { StorageKey } from '@/common/storageKeys'
 import { platform } from '@/platform'
 
 /** Where the app stands before any position is known. */
 export const defaultAddressInfo = (): AddressInfo => ({
-  lat: 31.84154893663194,
-  lon: 117.1989854600695,
+  ...startPosition,
   provinceId: 34,
   provinceName: '安徽省',
   cityId: 3401,

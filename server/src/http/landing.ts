@@ -3,13 +3,13 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { envelope } from './answer'
+import { builtFileOptions } from './builtFiles'
 import { iconFiles, registerFavicon } from './favicon'
 
 export async function createLandingServer(distDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/h5/',
+    ...builtFileOptions(distDir),
     index: ['landing.html'],
     allowedPath: (path) =>
       path === '/' ||

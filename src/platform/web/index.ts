@@ -1,5 +1,6 @@
 // The browser implementation of the platform, one facet per file.
 import { settings } from '@/common/config'
+import { takeEarlyAnswer } from '@/host/earlyAnswer'
 import type { Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
@@ -23,7 +24,7 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(): WebPlatform {
   const device = createWebDevice()
   const storage = createWebStorage()
-  const http = createWebHttp()
+  const http = createWebHttp((req) => takeEarlyAnswer(window, req))
   const ui = createWebUi()
   const media = createWebMedia()
   // Test builds answer scans through window.__scanner; dev builds always have it.
