@@ -42,6 +42,19 @@ import {
   type ShopLook,
 } from './pictures/scenes'
 import { icoOf } from './pictures/ico'
+import { clipBackdrop, clipCaptions, clipThing, liveCounter, liveOverlay } from './pictures/clips'
+
+/** The feed's clips (video n of the seed) and what each shows: a goods item or a shop's drawing. */
+const feedClips: { n: number; goods?: number; shop?: number; art?: string }[] = [
+  { n: 1, goods: 1 },
+  { n: 2, goods: 3 },
+  { n: 3, goods: 12 },
+  { n: 4, goods: 5 },
+  { n: 5, shop: 104, art: '7' },
+  { n: 6, goods: 8 },
+  { n: 7, goods: 10 },
+  { n: 8, goods: 14 },
+]
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const media = join(root, 'server', 'media')
@@ -205,7 +218,37 @@ jobs.push(
   },
 )
 
-const only = process.argv[2]
+// With "--clips DIR": only the layers of the merchants' clips and the live stream, as PNG files
+// in DIR, for scripts/make-media.sh. Otherwise an optional filter on the files to draw.
+const clipsDir = process.argv[2] === '--clips' ? process.argv[3] : undefined
+if (clipsDir) {
+  jobs.length = 0
+  const png = (name: string, svg: string, width: number, height: number) =>
+    jobs.push({ file: join(clipsDir, name), svg, width, height, type: 'png' })
+  for (const c of feedClips) {
+    const g = c.goods ? goodsSeed.find((x) => x.id === c.goods) : undefined
+    const shop = shopOf(g?.shop ?? c.shop ?? 0)
+    const a = goodsArt(String(c.goods ?? c.art))
+    const spec = g?.specs[0]
+    png(`${c.n}-bg.png`, clipBackdrop(a), 360, 640)
+    png(`${c.n}-thing.png`, clipThing(a), 720, 720)
+    png(
+      `${c.n}-cap.png`,
+      clipCaptions(a, {
+        shop: shop?.name ?? '',
+        title: g?.name ?? shop?.introduce ?? '',
+        price: spec ? fen(spec[1]) : '',
+        original: spec ? fen(spec[2]) : '',
+      }),
+      360,
+      640,
+    )
+  }
+  png('live-bg.png', liveCounter(['3', '13', '24', '5', '14', '7'].map(goodsArt)), 720, 1280)
+  png('live-over.png', liveOverlay(), 360, 640)
+}
+
+const only = clipsDir ? undefined : process.argv[2]
 const todo = only ? jobs.filter((j) => j.file.includes(only)) : jobs
 
 const browser = await chromium.launch({
@@ -242,7 +285,7 @@ for (let i = 0; i < todo.length; i += 8) {
   )
 }
 await browser.close()
-if (!only) {
+if (!only && !clipsDir) {
   // The favicon holds the three small icons; they are not kept as files of their own.
   const ico = icoOf(icons.map((i) => ({ size: i.width, png: pngs.get(i.file) as Buffer })))
   await writeFile(join(root, 'public', 'favicon.ico'), ico)

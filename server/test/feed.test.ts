@@ -33,7 +33,7 @@ describe('feed lists', () => {
     expect(v6).toMatchObject({
       ifVideoCollection: 1,
       videoCollectionNum: 2,
-      videoUrl: 'seed/video/2.mp4',
+      videoUrl: 'seed/video/6.mp4',
     })
     expect(v6?.appGoodsDTO).toMatchObject({ goodsId: 8, goodsName: expect.any(String) })
     expect(typeof (v6?.appGoodsDTO as { collagePrice: unknown }).collagePrice).toBe('number')
