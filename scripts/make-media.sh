@@ -15,7 +15,7 @@ trap 'rm -rf "$layers"' EXIT
 rm -rf "$out/video" "$out/live"
 mkdir -p "$out/video" "$out/live"
 
-enc="-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -b:v 150k -maxrate 200k -bufsize 400k -g 50 -keyint_min 50 -sc_threshold 0 -c:a aac -b:a 48k -ac 1 -ar 44100"
+enc="-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -b:v 200k -maxrate 260k -bufsize 400k -g 50 -keyint_min 50 -sc_threshold 0 -c:a aac -b:a 48k -ac 1 -ar 44100"
 secs=6
 frames=$((secs * 25))
 
@@ -31,7 +31,7 @@ clip() {
     -i "$layers/$n-thing.png" \
     -loop 1 -t "$secs" -i "$layers/$n-cap.png" \
     -f lavfi -i "$(chord "$note" "$secs")" \
-    -filter_complex "[1:v]format=rgba,scale=1440:1440,zoompan=z='1+0.0012*on':x='(iw-iw/zoom)/2+$drift*on':y='(ih-ih/zoom)/2-0.4*on':d=$frames:s=340x340:fps=25[t];[0:v][t]overlay=10:140:shortest=1[b];[b][2:v]overlay=0:0,format=yuv420p[v]" \
+    -filter_complex "[1:v]format=rgba,scale=1440:1440,zoompan=z='1+0.0012*on':x='(iw-iw/zoom)/2+$drift*on':y='(ih-ih/zoom)/2-0.4*on':d=$frames:s=300x300:fps=25[t];[0:v][t]overlay=30:250:shortest=1[b];[b][2:v]overlay=0:0,format=yuv420p[v]" \
     -map "[v]" -map 3:a -t "$secs" $enc -movflags +faststart "$out/video/$n.mp4"
   mkdir -p "$out/video/$n"
   ffmpeg -loglevel error -y -i "$out/video/$n.mp4" -vf fps=1 -q:v 9 "$out/video/$n/%02d.jpg"

@@ -26,12 +26,12 @@ export function invitePosterArt(): string {
   const bg = linear(['#ff8a5c', '#f4483a'])
   const glow = radial(['rgba(255,255,255,0.55)', 'rgba(255,255,255,0)'], 0.5, 0.5, 0.5)
   const items = [
-    thing('6', 300, 640, 0.34),
-    thing('13', 480, 660, 0.3),
-    thing('3', 620, 640, 0.32),
-    thing('24', 780, 680, 0.28),
-    thing('10', 420, 840, 0.3),
-    thing('14', 640, 860, 0.3),
+    thing('6', 270, 730, 0.3),
+    thing('3', 470, 710, 0.3),
+    thing('24', 680, 730, 0.26),
+    thing('13', 300, 900, 0.24),
+    thing('10', 490, 905, 0.26),
+    thing('14', 670, 905, 0.27),
   ]
   return svg(
     900,
@@ -47,16 +47,17 @@ export function invitePosterArt(): string {
       text(450, 432, '新人注册 领拼团红包', 40, '#d8321f', { spacing: 2 }) +
       `<ellipse cx="450" cy="760" rx="380" ry="300" fill="${glow.fill}"/>` +
       `<rect x="110" y="520" width="680" height="480" rx="48" fill="#fff" opacity="0.95"/>` +
-      text(450, 592, '身边好店 · 拼团低至 5 折', 36, '#f4483a') +
+      text(450, 600, '身边好店 · 拼团低至 5 折', 38, '#f4483a') +
+      `<path d="M250 630 h 400" stroke="#ffd2c2" stroke-width="4" stroke-dasharray="10 10"/>` +
       items.map((i) => i.body).join('') +
       packet(150, 1120, 1, -14) +
       packet(760, 1100, 0.9, 12) +
-      coin(270, 1190, 38) +
-      coin(640, 1210, 30) +
+      coin(110, 1280, 34) +
+      coin(800, 1270, 28) +
       sparkle(110, 420, 26, '#ffe08a') +
       sparkle(800, 470, 20, '#ffe08a') +
-      text(450, 1130, '吃喝玩乐 · 一站拼购', 38, '#fff', { spacing: 6 }) +
-      text(450, 1190, '美食 · 丽人 · 休闲 · 生鲜', 30, '#ffe7d6', { weight: 400, spacing: 4 }),
+      text(450, 1120, '吃喝玩乐 · 一站拼购', 40, '#fff', { spacing: 6 }) +
+      text(450, 1180, '美食 · 丽人 · 休闲 · 生鲜', 30, '#ffe7d6', { weight: 400, spacing: 4 }),
   )
 }
 

@@ -37,30 +37,31 @@ export function clipThing(a: Art): string {
   )
 }
 
-/** The captions over a clip: the shop's name at the top, the goods and its price below. */
+/**
+ * The captions over a clip, in its upper part (the feed lays its own names and goods card over
+ * the lower part): the shop's name, the goods and its price.
+ */
 export function clipCaptions(a: Art, c: ClipInfo): string {
-  const top = linear(['rgba(0,0,0,0.45)', 'rgba(0,0,0,0)'])
-  const bottom = linear(['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)'])
-  const name = [...c.title].length > 12 ? `${[...c.title].slice(0, 12).join('')}…` : c.title
+  const name = [...c.title].length > 13 ? `${[...c.title].slice(0, 13).join('')}…` : c.title
+  const price = c.price
+    ? `<rect x="28" y="192" width="176" height="40" rx="20" fill="${a.accent}"/>` +
+      text(44, 219, `拼团价 ¥${c.price}`, 19, '#fff', { anchor: 'start' }) +
+      (c.original
+        ? text(216, 218, `¥${c.original}`, 15, '#8a7a6a', { anchor: 'start', weight: 400 }) +
+          `<path d="M216 213 h ${12 + c.original.length * 9}" stroke="#8a7a6a" stroke-width="1.5"/>`
+        : '')
+    : `<rect x="28" y="192" width="150" height="40" rx="20" fill="${a.accent}"/>` +
+      text(103, 218, '欢迎到店品鉴', 17, '#fff')
   return svg(
     360,
     640,
-    top.defs + bottom.defs,
-    `<rect width="360" height="110" fill="${top.fill}"/>` +
-      `<circle cx="38" cy="52" r="20" fill="${a.accent}"/><path d="M28 46 h 20 l -3 16 h -14 Z" fill="#fff"/>` +
-      text(68, 48, c.shop, 20, '#fff', { anchor: 'start' }) +
-      text(68, 72, '到店同款 · 团购价更划算', 12, '#ffe9dc', { anchor: 'start', weight: 400 }) +
-      `<rect y="430" width="360" height="210" fill="${bottom.fill}"/>` +
-      text(20, 530, name, 22, '#fff', { anchor: 'start' }) +
-      (c.price
-        ? `<rect x="20" y="548" width="170" height="44" rx="22" fill="${a.accent}"/>` +
-          text(34, 579, `拼团价 ¥${c.price}`, 20, '#fff', { anchor: 'start' }) +
-          (c.original
-            ? text(204, 578, `¥${c.original}`, 15, '#f1e4dc', { anchor: 'start', weight: 400 }) +
-              `<path d="M204 573 h ${12 + c.original.length * 9}" stroke="#f1e4dc" stroke-width="1.5"/>`
-            : '')
-        : `<rect x="20" y="548" width="150" height="44" rx="22" fill="${a.accent}"/>` +
-          text(95, 577, '欢迎到店品鉴', 18, '#fff')),
+    '',
+    `<rect x="16" y="96" width="328" height="148" rx="18" fill="#fff" opacity="0.88"/>` +
+      `<circle cx="46" cy="126" r="16" fill="${a.accent}"/><path d="M38 121 h 16 l -2.5 13 h -11 Z" fill="#fff"/>` +
+      text(70, 133, c.shop, 19, '#333', { anchor: 'start' }) +
+      text(332, 132, '到店同款', 13, a.accent, { anchor: 'end', weight: 400 }) +
+      text(28, 176, name, 22, '#2b2b2b', { anchor: 'start' }) +
+      price,
   )
 }
 

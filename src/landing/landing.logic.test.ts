@@ -4,6 +4,7 @@ import {
   createLandingPage,
   landingSchemeLink,
   payloadOfLocation,
+  summaryPicture,
   type LandingDeps,
 } from './landing.logic'
 import type { ReceivedSharePayload } from '@/common/share'
@@ -84,7 +85,7 @@ function setup(
         return {
           code: 200,
           msg: '',
-          data: { goodsName: '鲜肉小馄饨两碗', goodsListPic: 'k/6.webp' },
+          data: { goodsName: '鲜肉小馄饨两碗', goodsBanner: '["k/6.webp","k/6b.webp"]' },
         }
       },
       woolDetail: async (id) => {
@@ -260,5 +261,17 @@ describe('the shared goods on the landing page', () => {
     })
     await nameless.page.loadShared()
     expect(nameless.page.shared.value).toBeNull()
+  })
+})
+
+describe('the picture of a shared goods record', () => {
+  it.each([
+    ['its list picture first', { goodsListPic: 'l.webp', goodsBanner: '["b.webp"]' }, 'l.webp'],
+    ['the first banner of a JSON text', { goodsBanner: '["b1.webp","b2.webp"]' }, 'b1.webp'],
+    ['the first banner of a list', { goodsBanner: ['b1.webp'] }, 'b1.webp'],
+    ['none for a broken text', { goodsBanner: '["b1' }, ''],
+    ['none for an empty list or other values', { goodsBanner: '[]', goodsListPic: 3 }, ''],
+  ])('is %s', (_n, record, key) => {
+    expect(summaryPicture(record)).toBe(key)
   })
 })

@@ -117,6 +117,23 @@ export interface LandingApi {
 export interface GoodsSummary {
   goodsName?: unknown
   goodsListPic?: unknown
+  /** The banner pictures' keys, as a JSON text (goods) or a list. */
+  goodsBanner?: unknown
+}
+
+/** The picture key of a goods record: its list picture, else its first banner picture. */
+export function summaryPicture(s: GoodsSummary): string {
+  if (typeof s.goodsListPic === 'string' && s.goodsListPic) return s.goodsListPic
+  let banner: unknown = s.goodsBanner
+  if (typeof banner === 'string') {
+    try {
+      banner = JSON.parse(banner)
+    } catch {
+      return ''
+    }
+  }
+  const first: unknown = Array.isArray(banner) ? banner[0] : undefined
+  return typeof first === 'string' ? first : ''
 }
 
 export interface SharedGoods {
@@ -206,13 +223,11 @@ export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDe
         const answer = ref.wool
           ? await deps.api.woolDetail(ref.id)
           : await deps.api.goodsDetail(ref.id)
-        const { goodsName, goodsListPic } = answer.data ?? {}
-        if (typeof goodsName !== 'string' || goodsName === '') return
-        shared.value = {
-          name: goodsName,
-          picture:
-            typeof goodsListPic === 'string' && goodsListPic ? deps.pictureUrl(goodsListPic) : '',
-        }
+        const record = answer.data ?? {}
+        const name = record.goodsName
+        if (typeof name !== 'string' || name === '') return
+        const key = summaryPicture(record)
+        shared.value = { name, picture: key ? deps.pictureUrl(key) : '' }
       } catch {
         // An unknown or withdrawn goods item: the page shows the brand alone.
       }
