@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => {
             kxSign: env.VITE_KX_SIGN ?? '',
             path: homeFeedFirstPage,
             body: homeFeedFilter(),
+            // The first row of cards: the pictures the first screen waits for.
+            pictures: { imgRoot: env.VITE_IMG_ROOT ?? '', field: 'goodsListPic', count: 2 },
           }),
         },
       }),
@@ -46,7 +48,9 @@ export default defineConfig(({ mode }) => {
         // Each file costs the start a request and some main-thread work before the first frame:
         // small side-effect-free chunks are merged into ones loaded at the same time (the home
         // page's files go from 34 to 28).
-        output: { experimentalMinChunkSize: 10_000 },
+        output: {
+          experimentalMinChunkSize: 10_000,
+        },
         // The link relay and the share landing page are pages of their own, outside the app shell.
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -10,7 +10,14 @@ import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { earlyRequestScript, takeEarlyAnswer } from './earlyAnswer'
 
-const page = { list: [{ goodsId: 7, goodsName: '早到的好物' }], total: 1 }
+const page = {
+  list: [
+    { goodsId: 7, goodsName: '早到的好物', goodsListPic: 'seed/goods/7.png' },
+    { goodsId: 8, goodsListPic: 'https://cdn.test/8.png' },
+    { goodsId: 9, goodsListPic: 'seed/goods/9.png' },
+  ],
+  total: 3,
+}
 const answer = () => new Response(JSON.stringify({ code: 200, msg: '', data: page }))
 
 /** The start script's request, then the app started as main.ts starts it, on the web http. */
@@ -22,6 +29,7 @@ function start(fetch: ReturnType<typeof vi.fn>) {
       kxSign: settings.kxSign,
       path: homeFeedFirstPage,
       body: homeFeedFilter(),
+      pictures: { imgRoot: config.imgRoot, field: 'goodsListPic', count: 2 },
     }),
   )()
   setPlatform({
@@ -34,7 +42,10 @@ function start(fetch: ReturnType<typeof vi.fn>) {
 }
 
 describe("the home feed's early request", () => {
-  beforeEach(() => localStorage.clear())
+  beforeEach(() => {
+    localStorage.clear()
+    document.head.innerHTML = ''
+  })
   afterEach(() => {
     Reflect.deleteProperty(window, '__earlyAnswers')
     vi.unstubAllGlobals()
@@ -58,6 +69,12 @@ describe("the home feed's early request", () => {
     expect(fetch).toHaveBeenCalledTimes(1)
     await expect(firstPage()).resolves.toMatchObject({ data: page })
     expect(fetch).toHaveBeenCalledTimes(1)
+    // The first row's pictures are on their way too, at the addresses the cards use.
+    const preloads = [...document.head.querySelectorAll('link[rel=preload][as=image]')]
+    expect(preloads.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      [`${config.imgRoot}seed/goods/7.png`, 'high'],
+      ['https://cdn.test/8.png', 'high'],
+    ])
     // Taken once: asking again goes to the server.
     await firstPage()
     expect(fetch).toHaveBeenCalledTimes(2)

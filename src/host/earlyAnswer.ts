@@ -47,12 +47,17 @@ export interface EarlyFeedOptions {
   /** Below the host, with its query, as the catalogue builds it. */
   path: string
   body: Record<string, unknown>
+  /**
+   * The pictures of the first rows of the answer's `data.list`, fetched as soon as the answer is
+   * in: `field` holds the picture's key, an address beginning with "http" is used as it is.
+   */
+  pictures?: { imgRoot: string; field: string; count: number }
 }
 
 /**
  * The script that sends the request with the headers the request layer builds from storage (the
- * token, the device fields and the stored position, else the start position). It never throws
- * and never leaves a rejected promise behind.
+ * token, the device fields and the stored position, else the start position), then asks early
+ * for the first pictures of its answer. It never throws and never leaves a rejected promise.
  */
 export function earlyRequestScript(o: EarlyFeedOptions): string {
   const j = JSON.stringify
@@ -64,6 +69,18 @@ export function earlyRequestScript(o: EarlyFeedOptions): string {
     `deviceModel:t("deviceModel"),appVersion:t("appVersion"),lon:String(a.lon||${j(unknownPosition.lon)}),` +
     `lat:String(a.lat||${j(unknownPosition.lat)})},r={method:"POST",url:${j(o.host + o.path)},headers:h,body:${j(j(o.body))}};` +
     `(window.__earlyAnswers=window.__earlyAnswers||[]).push({request:r,answer:fetch(r.url,{method:r.method,headers:h,body:r.body})` +
-    `.then(function(x){return x.text().then(function(b){return{status:x.status,text:b}})}).catch(function(){return null})})}catch(e){}`
+    `.then(function(x){return x.text().then(function(b){${pictures(o)}return{status:x.status,text:b}})}).catch(function(){return null})})}catch(e){}`
+  )
+}
+
+/** The script part that puts a high-priority preload of the first pictures into the head. */
+function pictures(o: EarlyFeedOptions): string {
+  const p = o.pictures
+  if (!p) return ''
+  const j = JSON.stringify
+  return (
+    `try{var l=JSON.parse(b).data.list.slice(0,${p.count});l.forEach(function(g){var k=g&&g[${j(p.field)}];` +
+    `if(typeof k!=="string"||!k)return;var n=document.createElement("link");n.rel="preload";n.as="image";` +
+    `n.setAttribute("fetchpriority","high");n.href=k.indexOf("http")===0?k:${j(p.imgRoot)}+k;document.head.appendChild(n)})}catch(e){}`
   )
 }

@@ -5,6 +5,7 @@ import { config, settings } from '@/common/config'
 import { imageUrl } from '@/common/image'
 import { systemClock } from '@/common/clock'
 import { relayUrl } from '@/platform/web/links'
+import { createWebViewport } from '@/platform/web/viewport'
 import Landing from './Landing.vue'
 import { createLandingApi } from './landingApi'
 import { createLandingPage, payloadOfLocation } from './landing.logic'
@@ -50,10 +51,11 @@ const page = createLandingPage(payloadOfLocation(window.location.hash, window.lo
 })
 
 void page.loadShared()
+const viewport = createWebViewport()
 
 createApp({
   render: () => [
-    h(Landing, { page }),
+    h(Landing, { page, viewport }),
     toastText.value ? h('div', { class: 'landing-toast', role: 'status' }, toastText.value) : null,
   ],
 }).mount('#landing')
