@@ -57,17 +57,23 @@ try {
     console.log(`${name}.png`)
   }
   await shot('home')
-  const pages: [string, string, string?][] = [
-    ['goods', '/pages/home/pintuan?id=6'],
-    ['wool-group', '/pages/home/woolPintuan?goodsWoolId=1'],
-    ['shop', '/pages/wu/dianputanchuang?merchantUserId=102'],
-    ['referral', '/pages/my/mycustomer'],
+  // Each screen with what shows that its content has come.
+  const pages: [name: string, url: string, ready: string][] = [
+    ['goods', '/pages/home/pintuan?id=6', '.goods__banner .picture__img--shown'],
+    ['wool-group', '/pages/home/woolPintuan?goodsWoolId=1', '.wool__banner-pic'],
+    [
+      'shop',
+      '/pages/wu/dianputanchuang?merchantUserId=102',
+      '[data-test="shop-avatar"] .picture__img--shown',
+    ],
+    ['referral', '/pages/my/mycustomer', '.member'],
     ['poster-invitation', '/pages/my/myShare', 'canvas.poster'],
     ['poster-goods', '/pages/my/share', 'canvas.poster'],
   ]
-  for (const [name, url, wait] of pages) {
+  for (const [name, url, ready] of pages) {
     await open(page, url)
-    if (wait) await page.locator(wait).last().waitFor()
+    const path = url.slice(1).split('?')[0] ?? ''
+    await page.locator(`[data-page="${path}"]:not(.page-frame--hidden) ${ready}`).first().waitFor()
     await shot(name)
     await page.goBack()
   }

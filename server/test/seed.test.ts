@@ -86,6 +86,32 @@ describe('the seeded world', () => {
     await second.close()
   })
 
+  it('reads as a platform in use: shops sell in the tens of thousands, reviews span the stars', async () => {
+    s = await startServer()
+    const db = s.app.standIn.db
+    const shops = db
+      .prepare('SELECT total_sales FROM merchants WHERE state = 1')
+      .pluck()
+      .all() as number[]
+    expect(shops.filter((n) => n < 10_000)).toEqual([])
+    const stars = db
+      .prepare('SELECT stars, count(*) AS n FROM comments GROUP BY stars ORDER BY stars')
+      .all() as { stars: number; n: number }[]
+    expect(stars.map((r) => r.stars)).toEqual([1, 2, 3, 4, 5])
+    const total = stars.reduce((sum, r) => sum + r.n, 0)
+    expect(total).toBeGreaterThan(300)
+    // Mostly content buyers, and every goods item on sale has reviews.
+    expect((stars[3]?.n ?? 0) + (stars[4]?.n ?? 0)).toBeGreaterThan(total * 0.8)
+    const unreviewed = db
+      .prepare(
+        `SELECT goods_id FROM goods g WHERE state = 1 AND if_card = 0
+           AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.goods_id = g.goods_id)`,
+      )
+      .pluck()
+      .all()
+    expect(unreviewed).toEqual([])
+  })
+
   it('refers only to pictures and clips the store serves, and to no outside address', async () => {
     s = await startServer()
     const db = s.app.standIn.db

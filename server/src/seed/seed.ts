@@ -18,6 +18,7 @@ import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 import { seedFeed } from './feedSeed'
+import { seedReviews } from './reviewSeed'
 import { seal } from '../http/sealed'
 
 const day = 86_400_000
@@ -298,7 +299,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           g.kind === 0 ? Math.round(collage / 1000) : 0,
           g.card ? 0 : stock,
           g.card ? stock : 0,
-          (g.id * 37 + i * 11) % 400,
+          120 + ((g.id * 373 + i * 91) % 4800),
           freight,
           g.params.length ? JSON.stringify(g.params.map(([key, value]) => ({ key, value }))) : '',
           i,
@@ -707,6 +708,7 @@ function seedAccountData(db: DB, now: number): void {
       now - i * 3 * 3600_000,
     )
   }
+  seedReviews(db, now, { goods: [1, 12], wool: [1] })
   insertAll(
     db,
     'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)',

@@ -3,10 +3,29 @@
 // offered on the goods poster.
 import type { DB } from '../db/db'
 import { dayStart } from '../rules/wallet'
+import { avatarKey } from './pictures'
 
 const day = 86_400_000
 const hour = 3_600_000
 
+const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡']
+const givenNames = [
+  '佳怡',
+  '子轩',
+  '梓涵',
+  '浩宇',
+  '欣怡',
+  '宇航',
+  '诗涵',
+  '俊杰',
+  '雨萱',
+  '明轩',
+  '若曦',
+]
+
+/** A referral's name: surnames and given names paired so that no two of the team repeat. */
+const referralName = (i: number): string =>
+  `${surnames[i % surnames.length]}${givenNames[(i * 5) % givenNames.length]}`
 /** Referrals of the first buyer added for paging (ids 301 and up). */
 export const extraReferrals = 26
 
@@ -74,8 +93,8 @@ export function seedTeam(
     db.prepare(userSql).run(
       id,
       `1360000${String(id).padStart(4, '0')}`,
-      `邀请好友${String(i + 1).padStart(2, '0')}`,
-      '',
+      referralName(i),
+      avatarKey(i + 3),
       `RF${id}`,
       buyer,
       now - (100 - i) * day,
