@@ -75,4 +75,25 @@ describe('the pay-password sheet', () => {
     expect(w.emitted('complete')).toHaveLength(2)
     w.unmount()
   })
+
+  it('types with Enter or Space on a focused pad key, and names or hides the keys without text', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    await nextTick()
+    const keys = w.findAll('.van-key')
+    const key = (text: string) => keys.find((k) => k.text() === text)
+    for (const [i, t] of [...'24680'].entries()) {
+      await key(t)?.trigger('keydown', { key: i % 2 ? ' ' : 'Enter' })
+    }
+    await w.find('.van-key--delete').trigger('keydown', { key: 'Enter' })
+    await key('1')?.trigger('keydown', { key: 'a' })
+    await key('3')?.trigger('keydown', { key: 'Enter' })
+    await key('9')?.trigger('keydown', { key: ' ' })
+    expect(w.emitted('complete')).toEqual([['246839']])
+    expect(w.find('.van-key--delete').attributes('aria-label')).toBe('删除')
+    const blank = keys.filter((k) => k.text() === '' && !k.classes('van-key--delete'))
+    expect(blank).toHaveLength(1)
+    expect(blank[0]?.attributes()).toMatchObject({ 'aria-hidden': 'true' })
+    expect(blank[0]?.attributes('tabindex')).toBeUndefined()
+    w.unmount()
+  })
 })

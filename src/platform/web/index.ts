@@ -4,6 +4,7 @@ import { settings } from '@/common/config'
 import { takeEarlyAnswer } from '@/host/earlyAnswer'
 import type { Media, Platform } from '../types'
 import { createWebDevice } from './device'
+import { installFocusTrap } from './focusTrap'
 import { createWebHttp } from './http'
 import { createWebLinks } from './links'
 import { createWebLivePushers } from './livePusher'
@@ -48,6 +49,8 @@ export function createWebPlatform(): WebPlatform {
       once: true,
     },
   )
+  // Dialogs and sheets hold the keyboard while they are open.
+  if (typeof document !== 'undefined' && document.body) installFocusTrap(document)
   // Test builds answer scans through window.__scanner; dev builds always have it.
   const scanner = createWebScanner({
     testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
