@@ -70,7 +70,7 @@ interface Job {
 
 const jobs: Job[] = []
 const seedFile = (key: string) => join(media, key.replace(/^seed\//, ''))
-const add = (file: string, svg: string, width: number, height: number, quality = 0.8) =>
+const add = (file: string, svg: string, width: number, height: number, quality = 0.76) =>
   jobs.push({ file, svg, width, height, type: 'webp', quality })
 
 const fen = (n: number) => (n / 100).toFixed(2).replace(/\.00$/, '')
@@ -82,7 +82,7 @@ const tradeOf = (project: number) => {
 }
 
 function goodsSetJobs(pics: GoodsPictures, a: Art, info: GoodsInfo, seed: number) {
-  add(seedFile(pics.list), goodsBanner(a, 0, info, seed), 400, 400, 0.78)
+  add(seedFile(pics.list), goodsBanner(a, 0, info, seed), 600, 600, 0.74)
   pics.banner.forEach((k, i) => add(seedFile(k), goodsBanner(a, i, info, seed), 750, 750))
   add(seedFile(pics.detail[0] as string), goodsDetailShow(a, info, seed), 750, 540)
   add(seedFile(pics.detail[1] as string), goodsDetailNotes(a, info), 750, 480)
