@@ -4,7 +4,7 @@
 // page's title, the inside of an open sheet, the opener after a close.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { openApp } from './orderJourney'
 import { lastSmsCode } from './session'
 
@@ -119,6 +119,9 @@ describe('the main road by keyboard', () => {
     await h.page.screenshot({ path: `${screens}keyboard-specs-sheet.png` })
     await h.page.keyboard.press('Enter')
 
+    // The seeded period of two of these goods holds one member: this order fills it, and the
+    // buyer wins the draw.
+    await testMove(h, 'nextWinners', { userIds: [1] })
     // The confirmation: the balance is chosen with Space, the payment asked with Enter.
     const confirm = top('pages/home/ddxq')
     await confirm.locator('.confirm__row', { hasText: '实付款' }).waitFor()
@@ -154,11 +157,12 @@ describe('the main road by keyboard', () => {
     await expect
       .poll(() => focusIs('[data-page="pages/my/my"] .tab-bar [aria-current="page"]'))
       .toBe(true)
-    await tabTo('[data-page="pages/my/my"] [data-shortcut="grouping"]', { back: true })
+    await tabTo('[data-page="pages/my/my"] [data-shortcut="dispatch"]', { back: true })
     await h.page.keyboard.press('Enter')
     const list = top('pages/my/fukuantab')
     const row = list.locator('.order-row').first()
-    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待成团')
+    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待发货')
+    await expect.poll(() => row.textContent()).toContain(name.trim())
     await tabTo('[data-page="pages/my/fukuantab"] .order-row__goods')
     await h.page.keyboard.press('Enter')
     const detail = top('pages/my/mydingdan')
