@@ -38,11 +38,13 @@ export function openWallet(db: DB, userId: number): void {
   stmt(db, 'INSERT OR IGNORE INTO sect_wallets (user_id) VALUES (?)').run(userId)
 }
 
+/** What a user holds of one kind, or undefined without a wallet. */
+export const heldOf = (db: DB, userId: number, kind: WalletKind): number | undefined =>
+  stmt(db, `SELECT ${columnOf[kind]} FROM user_wallets WHERE user_id = ?`).pluck().get(userId) as
+    number | undefined
+
 export function balanceOf(db: DB, userId: number, kind: WalletKind): number {
-  return Number(
-    stmt(db, `SELECT ${columnOf[kind]} FROM user_wallets WHERE user_id = ?`).pluck().get(userId) ??
-      0,
-  )
+  return Number(heldOf(db, userId, kind) ?? 0)
 }
 
 /**
@@ -54,9 +56,7 @@ export function move(db: DB, m: Move, shortMsg = '余额不足'): void {
   if (m.delta === 0) return
   const column = columnOf[m.kind]
   db.transaction(() => {
-    const before = stmt(db, `SELECT ${column} FROM user_wallets WHERE user_id = ?`)
-      .pluck()
-      .get(m.userId) as number | undefined
+    const before = heldOf(db, m.userId, m.kind)
     if (before === undefined) refuse('钱包不存在')
     const moved = stmt(
       db,
