@@ -2,16 +2,16 @@
 // share counter; and the region calls (a position to its region, a region to its position).
 import type { FastifyRequest } from 'fastify'
 import {
-  countShare,
   goodsDetail,
   goodsExists,
   goodsTypes,
   listGoods,
-  toggleFollow,
   winners,
   woolExists,
   type Position,
 } from '../db/goods'
+import { toggleFollow } from '../db/follows'
+import { countShare } from '../db/shares'
 import { locationOf, provinceAt } from '../db/regions'
 import { notLoggedIn, ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
