@@ -189,6 +189,19 @@ export function requestWithdrawal(
   })()
 }
 
+/** One page of the user's withdrawal requests, newest first, with their count. */
+export function withdrawalsPage(db: DB, userId: number, limit: number, offset: number) {
+  const rows = stmt(
+    db,
+    `SELECT state, money_fen AS moneyFen, created_at AS createdAt FROM withdrawals
+       WHERE user_id = ? ORDER BY created_at DESC, withdrawal_id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, limit, offset) as { state: number; moneyFen: number; createdAt: number }[]
+  const total = stmt(db, 'SELECT count(*) FROM withdrawals WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number
+  return { rows, total }
+}
+
 /** The day's sign-in, once per day, with its wool reward. */
 export function signIn(db: DB, userId: number, day: string, cents: number, now: number): void {
   db.transaction(() => {

@@ -4,10 +4,10 @@
 import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import { startRecharge } from '../db/orders'
-import { stmt } from '../db/statements'
 import { findUserByPhone } from '../db/users'
-import { bindIdentity, identityForCode } from '../db/wechat'
+import { identityForCode, rebindIdentity } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
+import { limitOffset } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
 import { int, oneOf, optional, text, type Field } from '../http/validate'
@@ -20,6 +20,7 @@ import {
   requestWithdrawal,
   transferWool,
   walletDetail,
+  withdrawalsPage,
 } from '../db/wallet'
 
 const walletType = oneOf('钱包类型', [1, 2, 3] as const)
@@ -82,13 +83,7 @@ export const walletRoutes: RouteTable = {
       if (!identity) refuse('微信授权失败，请重试')
       if (identity.userId !== null && identity.userId !== user.userId)
         refuse('该微信已绑定其他账号')
-      ctx.db.transaction(() => {
-        // A user holds one WeChat account: an earlier one is let go.
-        stmt(ctx.db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(
-          user.userId,
-        )
-        bindIdentity(ctx.db, identity.unionId, user.userId)
-      })()
+      rebindIdentity(ctx.db, identity.unionId, user.userId)
       return ok(null, '绑定成功')
     },
   }),
@@ -127,18 +122,7 @@ export const walletRoutes: RouteTable = {
   'GET app/withdrawal/apply/record': needsLogin({
     query: { pageNum, pageSize },
     handler: ({ query, user, ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT state, money_fen AS moneyFen, created_at AS createdAt FROM withdrawals
-           WHERE user_id = ? ORDER BY created_at DESC, withdrawal_id DESC LIMIT ? OFFSET ?`,
-      ).all(user.userId, query.pageSize, (query.pageNum - 1) * query.pageSize) as {
-        state: number
-        moneyFen: number
-        createdAt: number
-      }[]
-      const total = stmt(ctx.db, 'SELECT count(*) FROM withdrawals WHERE user_id = ?')
-        .pluck()
-        .get(user.userId) as number
+      const { rows, total } = withdrawalsPage(ctx.db, user.userId, ...limitOffset(query))
       return ok({
         list: rows.map((r) => ({
           state: r.state,
