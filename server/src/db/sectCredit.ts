@@ -191,3 +191,8 @@ export const levelNameOf = (db: DB, userId: number): string =>
   )
     .pluck()
     .get(userId) as string
+
+/** A closing account's elixir is dropped, not paid out. */
+export function dropElixir(db: DB, userId: number): void {
+  stmt(db, 'UPDATE user_wallets SET avail_elixir_cents = 0 WHERE user_id = ?').run(userId)
+}
