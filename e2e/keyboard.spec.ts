@@ -156,12 +156,19 @@ describe('the main road by keyboard', () => {
     await expect
       .poll(() => focusIs('[data-page="pages/my/my"] .tab-bar [aria-current="page"]'))
       .toBe(true)
-    await tabTo('[data-page="pages/my/my"] [data-shortcut="grouping"]', { back: true })
+    await tabTo('[data-page="pages/my/my"] .box__more', { back: true })
     await h.page.keyboard.press('Enter')
-    const list = top('pages/my/fukuantab')
-    const row = list.locator('.order-row').first()
-    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待成团')
-    await tabTo('[data-page="pages/my/fukuantab"] .order-row__goods')
+    // The new order among all orders (its group may have filled with it already).
+    const orderId = h.server.standIn.db
+      .prepare('SELECT order_id FROM orders WHERE goods_id = 12 ORDER BY order_id DESC LIMIT 1')
+      .pluck()
+      .get() as number
+    const line = `[data-page="pages/my/fukuantab"] [data-order="${orderId}"] .order-row__goods`
+    const row = top('pages/my/fukuantab').locator(`[data-order="${orderId}"]`)
+    // Tab walks down the list, which loads its next page as the walk nears its end.
+    await top('pages/my/fukuantab').locator('[data-order]').first().waitFor()
+    await tabTo(line, { max: 300 })
+    expect(await row.textContent()).toContain(name.trim())
     await h.page.keyboard.press('Enter')
     const detail = top('pages/my/mydingdan')
     await detail.locator('.detail__card').first().waitFor()
@@ -172,8 +179,6 @@ describe('the main road by keyboard', () => {
     // Back: the list gets focus on the order line that opened the detail.
     await tabTo('[data-page="pages/my/mydingdan"] [aria-label="返回"]', { back: true })
     await h.page.keyboard.press('Enter')
-    await expect
-      .poll(() => focusIs('[data-page="pages/my/fukuantab"] .order-row__goods'))
-      .toBe(true)
+    await expect.poll(() => focusIs(line)).toBe(true)
   })
 })
