@@ -19,6 +19,8 @@ export default defineConfig({
       'test/**/*.test.ts',
     ],
     restoreMocks: true,
+    // A green run prints only the runner's lines; a failing test still shows what it logged.
+    silent: 'passed-only',
     // The kit's components import their own CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },

@@ -4,7 +4,7 @@
 // page's title, the inside of an open sheet, the opener after a close.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, testMove, type Harness } from './helpers'
 import { openApp } from './orderJourney'
 import { lastSmsCode } from './session'
 
@@ -121,6 +121,9 @@ describe('the main road by keyboard', () => {
     await h.page.screenshot({ path: `${screens}keyboard-specs-sheet.png` })
     await h.page.keyboard.press('Enter')
 
+    // The seeded period of two of these goods holds one member: this order fills it, and the
+    // buyer wins the draw.
+    await testMove(h, 'nextWinners', { userIds: [1] })
     // The confirmation: the balance is chosen with Space, the payment asked with Enter.
     const confirm = top('pages/home/ddxq')
     await confirm.locator('.confirm__row', { hasText: '实付款' }).waitFor()
@@ -156,19 +159,13 @@ describe('the main road by keyboard', () => {
     await expect
       .poll(() => focusIs('[data-page="pages/my/my"] .tab-bar [aria-current="page"]'))
       .toBe(true)
-    await tabTo('[data-page="pages/my/my"] .box__more', { back: true })
+    await tabTo('[data-page="pages/my/my"] [data-shortcut="dispatch"]', { back: true })
     await h.page.keyboard.press('Enter')
-    // The new order among all orders (its group may have filled with it already).
-    const orderId = h.server.standIn.db
-      .prepare('SELECT order_id FROM orders WHERE goods_id = 12 ORDER BY order_id DESC LIMIT 1')
-      .pluck()
-      .get() as number
-    const line = `[data-page="pages/my/fukuantab"] [data-order="${orderId}"] .order-row__goods`
-    const row = top('pages/my/fukuantab').locator(`[data-order="${orderId}"]`)
-    // Tab walks down the list, which loads its next page as the walk nears its end.
-    await top('pages/my/fukuantab').locator('[data-order]').first().waitFor()
-    await tabTo(line, { max: 300 })
-    expect(await row.textContent()).toContain(name.trim())
+    const list = top('pages/my/fukuantab')
+    const row = list.locator('.order-row').first()
+    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待发货')
+    await expect.poll(() => row.textContent()).toContain(name.trim())
+    await tabTo('[data-page="pages/my/fukuantab"] .order-row__goods')
     await h.page.keyboard.press('Enter')
     const detail = top('pages/my/mydingdan')
     await detail.locator('.detail__card').first().waitFor()
@@ -179,6 +176,8 @@ describe('the main road by keyboard', () => {
     // Back: the list gets focus on the order line that opened the detail.
     await tabTo('[data-page="pages/my/mydingdan"] [aria-label="返回"]', { back: true })
     await h.page.keyboard.press('Enter')
-    await expect.poll(() => focusIs(line)).toBe(true)
+    await expect
+      .poll(() => focusIs('[data-page="pages/my/fukuantab"] .order-row__goods'))
+      .toBe(true)
   })
 })
