@@ -4,12 +4,14 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { closeDatabase, openDatabase } from './db/db'
 import { envelope, Refusal } from './http/answer'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
+import { clientErrorHandler, frameworkErrors } from './http/protocolErrors'
 import { createLandingServer } from './http/landing'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
@@ -125,7 +127,12 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   if (opts.seed ?? true) await seedIfEmpty(ctx, opts.pictures ?? true)
 
   // No request logging: bodies, tokens and codes stay out of every log.
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    frameworkErrors,
+    clientErrorHandler,
+  })
   app.decorate('standIn', ctx)
   app.addHook('onClose', async () => closeDatabase(db))
 
@@ -140,6 +147,16 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     }
   })
   await app.register(fastifyMultipart, { throwFileSizeLimit: false })
+  // The server upload takes no token (the app sends none), so each address gets a budget of
+  // uploads a minute.
+  await app.register(fastifyRateLimit, {
+    global: true,
+    max: settings.uploadsPerMinute,
+    timeWindow: 60_000,
+    allowList: (req) => req.routeOptions.url !== '/api/common/uploadFileOSS',
+    errorResponseBuilder: (_req, c) =>
+      new Refusal(`上传过于频繁，请${Math.max(1, Math.ceil(c.ttl / 1000))}秒后再试`, 429),
+  })
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(envelope(err.code, err.msg))

@@ -3,9 +3,10 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { envelope } from './answer'
+import { clientErrorHandler, frameworkErrors } from './protocolErrors'
 
 export async function createLandingServer(distDir: string): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false })
+  const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/h5/',
