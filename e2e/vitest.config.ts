@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.spec.ts'],
     environment: 'node',
+    setupFiles: ['test/quietConsole.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

@@ -7,12 +7,15 @@ const root = new URL('..', import.meta.url).pathname
 ensureDependencies()
 ensureChromium()
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+// A folder of its own, so that a running `npm start` keeps the build it serves from dist/.
+const distDir = `${root}dist-bench`
+const env = { ...process.env, STANDIN_DIST_DIR: distDir }
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir], {
   cwd: root,
   stdio: 'inherit',
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 for (const script of ['bench/run.ts', 'bench/server-bench.ts']) {
-  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' })
+  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }

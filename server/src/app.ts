@@ -194,7 +194,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
     if (existsSync(join(distDir, 'landing.html'))) {
-      const landing = await createLandingServer(distDir)
+      const landing = await createLandingServer(distDir, app)
       app.decorate('landing', landing)
       app.addHook('onClose', async () => landing.close())
     }
