@@ -4,6 +4,8 @@ import { defineConfig } from 'vite'
 import { entryPage, pageTable } from './src/pageTable'
 import { startPagePreload } from './vite.startPage'
 
+const standIn = `http://127.0.0.1:${process.env.PORT || '8080'}`
+
 export default defineConfig({
   base: '/h5/',
   plugins: [
@@ -42,11 +44,12 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    // In development the stand-in server answers the API and the object store.
+    // In development the stand-in server answers the API and the object store: on port 8080,
+    // or the PORT it was started with.
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/oss': 'http://127.0.0.1:8080',
-      '/live': 'http://127.0.0.1:8080',
+      '/api': standIn,
+      '/oss': standIn,
+      '/live': standIn,
     },
   },
 })

@@ -109,7 +109,15 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
   const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
-  for (const name of ['VITE_HOST', 'VITE_IMG_ROOT']) {
+  // The outside pages the settings name on the stand-in (express tracking, market, map...).
+  for (const name of [
+    'VITE_HOST',
+    'VITE_IMG_ROOT',
+    'VITE_KUAIDI_HOST',
+    'VITE_MARKET_HOST',
+    'VITE_MANAGE_HOST',
+    'VITE_MAP_HOST',
+  ]) {
     if (named(name)) targets[new URL(named(name)).origin] = base
   }
   delete targets[base]
