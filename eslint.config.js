@@ -5,6 +5,10 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import layers from './eslint.layers.js'
 
+/** The start-up modules, which choose the platform implementation. */
+const entries = ['src/main.ts', 'src/landing/main.ts', 'src/relay/openApp.ts']
+const tests = ['**/*.test.ts', '**/*.test-helpers.ts']
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,7 +41,9 @@ export default tseslint.config(
     },
   },
   {
-    // Which folder may import which: app and server meet only in contract/.
+    // Which layer may import which. App and server meet only in contract/; only the entries pick
+    // the browser platform; plain modules stay free of screens; screens reach the server through
+    // their logic.
     plugins: { layers },
     rules: {
       'layers/layers': [
@@ -45,38 +51,60 @@ export default tseslint.config(
         [
           {
             files: ['server/**'],
-            mayNotReach: ['src'],
+            mayNotReach: ['src/**'],
             message: 'the server reaches the app only through contract/',
           },
           {
             files: ['src/**'],
-            mayNotReach: ['server'],
+            mayNotReach: ['server/**'],
             message: 'the app reaches the server only through contract/',
           },
           {
             files: ['contract/**'],
-            mayNotReach: ['src', 'server', 'test', 'e2e', 'bench'],
+            mayNotReach: ['src/**', 'server/**', 'test/**', 'e2e/**', 'bench/**'],
             message: 'contract/ stands on its own',
           },
+          {
+            files: ['src/**'],
+            except: [...entries, 'src/platform/web/**', ...tests],
+            mayNotReach: ['src/platform/web/**'],
+            message: 'only the entries pick the browser platform',
+          },
+          {
+            files: ['src/**'],
+            except: ['src/platform/fake/**', ...tests],
+            mayNotReach: ['src/platform/fake/**'],
+            message: 'the fake platform is for tests',
+          },
+          {
+            files: ['src/**/*.ts'],
+            except: [...entries, 'src/platform/web/**', ...tests],
+            mayNotReach: ['**/*.vue'],
+            message: 'plain modules do not import screens',
+          },
+          {
+            files: [
+              'src/common/**',
+              'src/mixins/**',
+              'src/store/**',
+              'src/platform/**',
+              'src/host/**/*.ts',
+            ],
+            except: tests,
+            mayNotReach: ['src/pages/**', 'src/components/**'],
+            message: 'the layers below the screens know no page or component',
+          },
+          {
+            files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/host/**/*.vue'],
+            mayNotReach: [
+              'src/common/apis/**',
+              'src/common/request',
+              'src/common/fileRequest',
+              'src/common/fileossRequest',
+            ],
+            message: 'a screen calls the server through its logic',
+          },
         ],
-      ],
-    },
-  },
-  {
-    // Page logic, the store and common modules stay free of screens and of the browser implementation.
-    files: ['src/**/*.logic.ts', 'src/store/**/*.ts', 'src/common/**/*.ts', 'src/mixins/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['*.vue'], message: 'logic modules do not import screens' },
-            {
-              group: ['@/platform/web/*', '**/platform/web/*'],
-              message: 'only main.ts picks the browser platform',
-            },
-          ],
-        },
       ],
     },
   },

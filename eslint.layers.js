@@ -1,6 +1,7 @@
-// A lint rule that keeps the folders apart: a file of one folder may not import from the folders
-// it must not reach. Import paths are resolved first (relative paths, the '@/' and '@contract/'
-// aliases), so '../../../src/x' from the server is caught as surely as '@/x' would be.
+// A lint rule that keeps the layers apart: files matching `files` (and not `except`) may not import
+// modules matching `mayNotReach`. Both are globs on paths from the repo root; an import is resolved
+// first (relative paths, the '@/' and '@contract/' aliases, no .ts ending), so
+// '../../../src/x' from the server is caught as surely as '@/x' would be.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -10,27 +11,33 @@ const aliases = { '@/': 'src/', '@contract/': 'contract/' }
 /** The import's target relative to the repo root, or undefined for a package. */
 export function resolveTarget(importer, specifier) {
   for (const [alias, dir] of Object.entries(aliases)) {
-    if (specifier.startsWith(alias)) return path.posix.join(dir, specifier.slice(alias.length))
+    if (specifier.startsWith(alias))
+      return path.posix.join(dir, specifier.slice(alias.length)).replace(/\.[jt]s$/, '')
   }
   if (!specifier.startsWith('.')) return undefined
   const absolute = path.resolve(path.dirname(importer), specifier)
-  return path.relative(root, absolute).split(path.sep).join('/')
+  // A module is named without its .ts/.js ending either way.
+  return path
+    .relative(root, absolute)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.[jt]s$/, '')
 }
-
-const under = (file, dir) => file === dir || file.startsWith(dir.endsWith('/') ? dir : `${dir}/`)
 
 /** A glob of the config's kind ('src/**', 'src/pages/**' + '/*.vue') as a regular expression. */
 export function globRegex(glob) {
   const body = glob
-    .split(/(\*\*\/|\*\*|\*)/)
+    .split(/(\*\*\/|\/\*\*$|\*\*|\*)/)
     .map((part) =>
       part === '**/'
         ? '(?:.*/)?'
-        : part === '**'
-          ? '.*'
-          : part === '*'
-            ? '[^/]*'
-            : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+        : part === '/**'
+          ? '(?:/.*)?'
+          : part === '**'
+            ? '.*'
+            : part === '*'
+              ? '[^/]*'
+              : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
     )
     .join('')
   return new RegExp(`^${body}$`)
@@ -70,7 +77,7 @@ const layers = {
       const target = resolveTarget(context.filename, node.value)
       if (target === undefined) return
       for (const fence of fences) {
-        if (fence.mayNotReach.some((dir) => under(target, dir)))
+        if (fence.mayNotReach.some((glob) => globRegex(glob).test(target)))
           context.report({ node, message: `${fence.message} (${node.value})` })
       }
     }

@@ -1,55 +1,80 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
+import { defaultHost, defaultImgRoot } from './src/common/defaultAddresses'
+import { earlyRequestScript } from './src/host/earlyAnswer'
 import { entryPage, pageTable } from './src/pageTable'
+import { homeFeedFilter, homeFeedFirstPage } from './src/pages/home/homeFeed'
+import { precompress } from './vite.precompress'
 import { startPagePreload } from './vite.startPage'
 
+// The stand-in server the development proxy reaches: port 8080, or the PORT it was started with.
 const standIn = `http://127.0.0.1:${process.env.PORT || '8080'}`
 
-export default defineConfig({
-  base: '/h5/',
-  plugins: [
-    vue(),
-    // A reload opens a tab page or the entry page: their files are fetched beside the entry's.
-    startPagePreload({
-      html: '/index.html',
-      pages: pageTable.filter((p) => p.tab).map((p) => p.path),
-      entryPage,
-      pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
-      inlineCssBytes: 8192,
-    }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
-    },
-  },
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    rollupOptions: {
-      // Each file costs the start a request and some main-thread work before the first frame:
-      // small side-effect-free chunks are merged into ones loaded at the same time (the home
-      // page's files go from 34 to 28).
-      output: { experimentalMinChunkSize: 10_000 },
-      // The link relay and the share landing page are pages of their own, outside the app shell.
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
-        landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+  return {
+    base: '/h5/',
+    plugins: [
+      vue(),
+      // A reload opens a tab page or the entry page: their files are fetched beside the entry's.
+      startPagePreload({
+        html: '/index.html',
+        pages: pageTable.filter((p) => p.tab).map((p) => p.path),
+        entryPage,
+        pageOf: (id) => /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1],
+        inlineCssBytes: 8192,
+        // The home feed's first page is on its way before the app has loaded.
+        earlyRequests: {
+          [entryPage]: earlyRequestScript({
+            host: env.VITE_HOST || defaultHost,
+            kxSign: env.VITE_KX_SIGN ?? '',
+            path: homeFeedFirstPage,
+            body: homeFeedFilter(),
+            // The first row of cards: the pictures the first screen waits for.
+            pictures: {
+              imgRoot: env.VITE_IMG_ROOT || defaultImgRoot,
+              field: 'goodsListPic',
+              count: 2,
+            },
+          }),
+        },
+      }),
+      precompress(),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       },
     },
-  },
-  server: {
-    host: '127.0.0.1',
-    // In development the stand-in server answers the API and the object store: on port 8080,
-    // or the PORT it was started with.
-    proxy: {
-      '/api': standIn,
-      '/oss': standIn,
-      '/live': standIn,
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      rollupOptions: {
+        // Each file costs the start a request and some main-thread work before the first frame:
+        // small side-effect-free chunks are merged into ones loaded at the same time (the home
+        // page's files go from 34 to 28).
+        output: {
+          experimentalMinChunkSize: 10_000,
+        },
+        // The link relay and the share landing page are pages of their own, outside the app shell.
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
+          landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
+        },
+      },
     },
-  },
+    server: {
+      host: '127.0.0.1',
+      // In development the stand-in server answers the API and the object store.
+      proxy: {
+        '/api': standIn,
+        '/oss': standIn,
+        '/live': standIn,
+      },
+    },
+  }
 })

@@ -67,9 +67,13 @@ export function startScript(
   files: readonly string[],
   pages: Readonly<Record<string, readonly number[]>>,
   entryPage: string,
+  earlyRequests: Readonly<Record<string, string>> = {},
 ): string {
   const mark = JSON.stringify(startSheetAttribute)
-  return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(pages)},d=document,p=location.hash.slice(1).split("?")[0].trim().replace(/^\\/+/,"");(m[p]||m[${JSON.stringify(entryPage)}]||[]).forEach(function(i){var n=d.createElement("link");if(/\\.css$/.test(f[i])){n.rel="stylesheet";n.setAttribute(${mark},"");n.onload=n.onerror=function(){n.setAttribute(${mark},"done")}}else n.rel="modulepreload";n.crossOrigin="";n.href=${JSON.stringify(base)}+f[i];d.head.appendChild(n)})})()`
+  const early = Object.entries(earlyRequests)
+    .map(([page, script]) => `if(q===${JSON.stringify(page)}){${script}}`)
+    .join('')
+  return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(pages)},d=document,p=location.hash.slice(1).split("?")[0].trim().replace(/^\\/+/,""),q=m[p]?p:${JSON.stringify(entryPage)};${early}(m[q]||[]).forEach(function(i){var n=d.createElement("link");if(/\\.css$/.test(f[i])){n.rel="stylesheet";n.setAttribute(${mark},"");n.onload=n.onerror=function(){n.setAttribute(${mark},"done")}}else n.rel="modulepreload";n.crossOrigin="";n.href=${JSON.stringify(base)}+f[i];d.head.appendChild(n)})})()`
 }
 
 /**
@@ -102,6 +106,8 @@ export interface StartPageOptions {
   pageOf(moduleId: string): string | undefined
   /** Entry style sheets up to this size are written into the page. */
   inlineCssBytes: number
+  /** Per first page, a script that sends its main request before the app has loaded. */
+  earlyRequests?: Readonly<Record<string, string>>
 }
 
 export function startPagePreload(opts: StartPageOptions): Plugin {
@@ -146,7 +152,7 @@ export function startPagePreload(opts: StartPageOptions): Plugin {
             ? [
                 {
                   tag: 'script',
-                  children: startScript(base, files, pages, opts.entryPage),
+                  children: startScript(base, files, pages, opts.entryPage, opts.earlyRequests),
                   injectTo: 'head',
                 },
               ]

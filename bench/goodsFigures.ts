@@ -1,6 +1,8 @@
-// Figures of the group-buying road: the home tab's first goods card and the goods page after a
-// tap, each under 4x CPU throttling (median of 7 fresh starts), and the JS heap once the feed has
-// been scrolled through 200 goods.
+// Figures of the group-buying road, all under 4x CPU throttling: the home tab's first goods card
+// (median of 7 fresh starts) beside a blank page's first paint (the floor), on the loopback and on
+// an emulated Fast 4G link; the goods page after a tap; and the long main-thread tasks and the JS
+// heap while the feed is scrolled through 200 goods.
+import type { CDPSession } from 'playwright-core'
 import type { Harness } from '../e2e/helpers'
 
 const runs = 7
@@ -47,31 +49,67 @@ const tapFirstCard = `new Promise((resolve) => {
   card.click()
 })`
 
-/** One fresh start: ms to the first goods card, then ms from a tap on it to the drawn goods page. */
-async function oneRun(h: Harness): Promise<{ card: number; detail: number }> {
-  const page = await h.context.newPage()
-  const cdp = await h.context.newCDPSession(page)
+type Link = 'loopback' | 'fast4g'
+
+/** DevTools' "Fast 4G": 9 Mbit/s down, 1.5 up, 60 ms, with its own adjustments (x0.9, x2.75). */
+const fast4g = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: ((9_000_000 / 8) * 0.9) | 0,
+  uploadThroughput: ((1_500_000 / 8) * 0.9) | 0,
+}
+
+async function throttle(cdp: CDPSession, link: Link): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (link === 'fast4g') {
+    await cdp.send('Network.enable')
+    // A fresh start each time: nothing from the cache.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', fast4g)
+  }
+}
+
+/** The floor: the first contentful paint of a blank page of the same server. */
+async function blankPaint(h: Harness, link: Link): Promise<number> {
+  const page = await h.context.newPage()
+  await throttle(await h.context.newCDPSession(page), link)
+  await page.goto(`${h.base}/h5/bench-blank.html`, { waitUntil: 'load' })
+  const fcp = (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime)
+    }).observe({ type: 'paint', buffered: true })
+  })`)) as number
+  await page.close()
+  return fcp
+}
+
+/** One fresh start: ms to the first goods card, then ms from a tap on it to the drawn goods page. */
+async function oneRun(h: Harness, link: Link): Promise<{ card: number; detail: number }> {
+  const page = await h.context.newPage()
+  await throttle(await h.context.newCDPSession(page), link)
   await page.addInitScript({ content: watchFirstCard })
   await page.goto(`${h.base}/h5/#/pages/home/home`)
-  await page.waitForFunction('window.__marks && window.__marks.card')
+  await page.waitForFunction('window.__marks && window.__marks.card', null, { timeout: 30000 })
   const card = (await page.evaluate('window.__marks.card')) as number
   const detail = (await page.evaluate(tapFirstCard)) as number
   await page.close()
   return { card, detail }
 }
 
-async function drawFigures(h: Harness) {
+async function drawFigures(h: Harness, link: Link) {
   const card: number[] = []
   const detail: number[] = []
+  const blank: number[] = []
   for (let i = 0; i < runs; i++) {
-    const r = await oneRun(h)
+    const r = await oneRun(h, link)
     card.push(r.card)
     detail.push(r.detail)
+    blank.push(await blankPaint(h, link))
   }
+  const m = { card: median(card), blank: median(blank) }
   return {
-    homeFirstGoodsCardMs: Math.round(median(card)),
-    goodsDetailAfterTapMs: Math.round(median(detail)),
+    card: { cardMs: Math.round(m.card), blankMs: Math.round(m.blank), ratio: m.card / m.blank },
+    detailMs: Math.round(median(detail)),
   }
 }
 
@@ -103,7 +141,17 @@ function addGoods(h: Harness, upTo: number) {
   })()
 }
 
-async function heapAfterScrolling(h: Harness, goods: number) {
+// Main-thread tasks over 50 ms, from the moment the benchmark says so.
+const watchLongTasks = `(() => {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    if (!window.__countTasks) return
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask' })
+})()`
+
+/** Scrolls the feed at 4x until it holds `goods` cards: its long tasks and the heap around it. */
+async function scrollFigures(h: Harness, goods: number) {
   addGoods(h, goods + 10)
   const page = await h.context.newPage()
   const cdp = await h.context.newCDPSession(page)
@@ -111,22 +159,41 @@ async function heapAfterScrolling(h: Harness, goods: number) {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
+  await page.addInitScript({ content: watchLongTasks })
   await page.goto(`${h.base}/h5/#/pages/home/home`)
   const cards = page.locator('[data-page="pages/home/home"] .goods-card')
   await cards.first().waitFor()
   const firstPage = await heap()
+  await throttle(cdp, 'loopback')
+  await page.evaluate('window.__countTasks = true')
   const scroller = page.locator('[data-page="pages/home/home"] .page-frame__scroll')
   for (let i = 0; i < 400 && (await cards.count()) < goods; i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(60)
   }
+  await page.evaluate('window.__countTasks = false')
+  const tasks = (await page.evaluate('window.__longTasks')) as number[]
   const drawn = await cards.count()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const after = await heap()
   await page.close()
-  return { afterFirstPage: firstPage, afterScrolling: after, goodsDrawn: drawn }
+  return {
+    feedScrollLongTasks: {
+      over50ms: tasks.length,
+      longestMs: Math.round(Math.max(0, ...tasks)),
+      goodsDrawn: drawn,
+    },
+    feedHeapBytes: { afterFirstPage: firstPage, afterScrolling: after, goodsDrawn: drawn },
+  }
 }
 
 export async function goodsFigures(h: Harness): Promise<Record<string, unknown>> {
-  const draw = await drawFigures(h)
-  return { ...draw, feedHeapBytes: await heapAfterScrolling(h, 200) }
+  const loopback = await drawFigures(h, 'loopback')
+  const slow = await drawFigures(h, 'fast4g')
+  return {
+    homeFirstGoodsCard: loopback.card,
+    homeFirstGoodsCardFast4g: slow.card,
+    goodsDetailAfterTapMs: loopback.detailMs,
+    ...(await scrollFigures(h, 200)),
+  }
 }

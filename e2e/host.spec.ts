@@ -191,6 +191,8 @@ describe('the page host in the browser', () => {
     await openApp('/pages/home/home')
     await navigateTo('/pages/home/city')
     await expect.poll(top).toBe('pages/home/city')
+    // The page has attached and had its load and show before the app hides.
+    await expect.poll(async () => (await log()).at(-1)).toBe('show pages/home/city')
     const setVisibility = (state: 'hidden' | 'visible') =>
       h.page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true })

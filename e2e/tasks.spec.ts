@@ -39,7 +39,10 @@ describe('the task sect in the browser', () => {
   /** Opens the app on a page as a signed-in user of the seed; later sign-ins replace the token. */
   async function openAs(phone: string, hash: string) {
     const { token, userId } = await loginThroughApi(h, phone)
-    await pg.goto(`${h.base}/h5/#/pages/home/gonggao`)
+    // Storage is written from the link relay, a page of the app's origin that starts nothing of
+    // the app: an app started here with the last journey's token could answer its 401 by
+    // clearing the token just written.
+    await pg.goto(`${h.base}/h5/open-app.html`)
     await pg.evaluate(
       ([t, u]) => {
         localStorage.setItem('token', JSON.stringify(t))

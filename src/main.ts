@@ -12,7 +12,7 @@ import { createWebPlatform } from './platform/web'
 const web = createWebPlatform()
 setPlatform(web)
 
-const app = createApp(App)
+const app = createApp(App, { overlays: web.overlays })
 // The root's error handler: errors of components, of scripts and of promises nobody awaited.
 app.config.errorHandler = (error) => reportAppError(error)
 window.addEventListener('error', (e) => reportAppError(e.error ?? e.message))

@@ -1,17 +1,20 @@
-// The lint fences between folders, run through the project's own lint config.
+// The lint fences between layers, run through the project's own lint config.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
 
-async function fenceMessages(file: string, code: string): Promise<string[]> {
+async function fenceMessages(file: string, line: string): Promise<string[]> {
+  const code = file.endsWith('.vue')
+    ? `<script setup lang="ts">\n${line}\n</script>\n`
+    : `${line}\n`
   const [result] = await eslint.lintText(code, { filePath: file })
   return (result?.messages ?? [])
     .filter((m) => m.ruleId === 'layers/layers' || m.ruleId === 'no-restricted-imports')
     .map((m) => m.message)
 }
 
-describe('the folder fences', () => {
+describe('the layer fences', () => {
   it.each([
     ['server/src/db/users.ts', "import type { UserInfo } from '../../../src/common/apis/x'"],
     ['server/test/x.test.ts', "import { config } from '../../src/common/config'"],
@@ -19,8 +22,16 @@ describe('the folder fences', () => {
     ['src/common/share.ts', "export { seedWorld } from '../../server/src/seed/seed'"],
     ['contract/answers.ts', "import type { Id } from '../src/common/commonUtils'"],
     ['src/common/apis/userApi.ts', "import { platform } from '@/platform'"],
-  ])('%s may not import %s', async (file, code) => {
-    expect(await fenceMessages(file, `${code}\n`)).toHaveLength(1)
+    ['src/App.vue', "import UiLayer from '@/platform/web/ui/UiLayer.vue'"],
+    ['src/pages/my/my.vue', "import { createWebStorage } from '../../platform/web/storage'"],
+    ['src/pages/my/my.logic.ts', "import { createFakePlatform } from '@/platform/fake'"],
+    ['src/pages/my/my.logic.ts', "import My from './my.vue'"],
+    ['src/mixins/helpers.ts', "const wallet = import('@/pages/my/wallet')"],
+    ['src/mixins/helpers.ts', "import { walletRows } from '@/pages/my/wallet'"],
+    ['src/pages/my/my.vue', "import { UserInfo } from '@/common/apis/userApi'"],
+    ['src/components/navBar/NavBar.vue', "import { request } from '@/common/request'"],
+  ])('%s may not: %s', async (file, line) => {
+    expect(await fenceMessages(file, line)).toHaveLength(1)
   })
 
   it.each([
@@ -29,7 +40,11 @@ describe('the folder fences', () => {
     ['src/pages/my/my.logic.ts', "import type { UserInfo } from '@contract/answers'"],
     ['src/common/apis/userApi.ts', "import { request } from '../request'"],
     ['e2e/x.spec.ts', "import { setting } from '../server/src/settings'"],
-  ])('%s may import %s', async (file, code) => {
-    expect(await fenceMessages(file, `${code}\n`)).toEqual([])
+    ['src/main.ts', "import { createWebPlatform } from './platform/web'"],
+    ['src/pages/my/my.logic.test.ts', "import { createFakePlatform } from '@/platform/fake'"],
+    ['src/host/PageFrame.vue', "import TabBar from '@/components/tabBar/TabBar.vue'"],
+    ['src/pages/my/my.vue', "import { platform } from '@/platform'"],
+  ])('%s may: %s', async (file, line) => {
+    expect(await fenceMessages(file, line)).toEqual([])
   })
 })

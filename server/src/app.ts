@@ -3,12 +3,15 @@
 // second server of its own (`landing`) for its own origin.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { closeDatabase, openDatabase } from './db/db'
 import { envelope, Refusal } from './http/answer'
+import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
 import { clientErrorHandler, frameworkErrors } from './http/protocolErrors'
@@ -157,6 +160,13 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     errorResponseBuilder: (_req, c) =>
       new Refusal(`上传过于频繁，请${Math.max(1, Math.ceil(c.ttl / 1000))}秒后再试`, 429),
   })
+  // Answers of 1 KiB and more go compressed to a browser that takes it; brotli at a quality that
+  // costs about what gzip does. The built files have their compressed copies ready.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(envelope(err.code, err.msg))
@@ -191,7 +201,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: ['index.html'] })
+    await app.register(fastifyStatic, { ...builtFileOptions(distDir), index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
     if (existsSync(join(distDir, 'landing.html'))) {
       const landing = await createLandingServer(distDir, app)

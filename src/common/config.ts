@@ -1,5 +1,7 @@
 // The app's fixed configuration, read once from build-time settings (.env and the environment).
 
+import { defaultHost, defaultImgRoot } from './defaultAddresses'
+
 const env = import.meta.env
 
 function endsWithSlash(name: string, value: string): string {
@@ -23,8 +25,8 @@ export interface AppConfig {
 
 export const config: AppConfig = {
   // The page's own origin unless a setting names another host, so one build serves on any port.
-  host: endsWithSlash('VITE_HOST', env.VITE_HOST || '/api/'),
-  imgRoot: endsWithSlash('VITE_IMG_ROOT', env.VITE_IMG_ROOT || '/oss/'),
+  host: endsWithSlash('VITE_HOST', env.VITE_HOST || defaultHost),
+  imgRoot: endsWithSlash('VITE_IMG_ROOT', env.VITE_IMG_ROOT || defaultImgRoot),
   environment: '',
   shareUrl: `${env.VITE_SHARE_HOST}/h5/#/pages/my/shareApp`,
 }

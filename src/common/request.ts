@@ -5,6 +5,7 @@
 import { config, settings } from '@/common/config'
 import { events } from '@/common/events'
 import type { ServerAnswer } from '@contract/answers'
+import { unknownPosition } from '@/common/positions'
 import { networkTimeoutMs } from '@/pageTable'
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse, PickedFile, TransportFailure } from '@/platform'
@@ -41,10 +42,6 @@ type Verb = (typeof verbs)[number]
 export const uploadHeaders = (): Record<string, string> => ({
   contentType: 'application/x-www-form-urlencoded; charset=utf-8',
 })
-
-/** Where the position is unknown, the server is told this one (not the store's default). */
-const fallbackLon = 117.199087
-const fallbackLat = 31.841299
 
 // ---- addresses -------------------------------------------------------------------------------
 
@@ -200,8 +197,9 @@ function headers(token: string, lon: unknown, lat: unknown): Record<string, stri
     deviceType: storedText('deviceType'),
     deviceModel: storedText('deviceModel'),
     appVersion: storedText('appVersion'),
-    lon: String(lon || fallbackLon),
-    lat: String(lat || fallbackLat),
+    // Where the position is unknown, the server is told this one (not the store's default).
+    lon: String(lon || unknownPosition.lon),
+    lat: String(lat || unknownPosition.lat),
   }
 }
 

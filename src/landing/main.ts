@@ -4,6 +4,7 @@ import { createApp, h, ref } from 'vue'
 import { config, settings } from '@/common/config'
 import { systemClock } from '@/common/clock'
 import { relayUrl } from '@/platform/web/links'
+import { createWebViewport } from '@/platform/web/viewport'
 import Landing from './Landing.vue'
 import { createLandingApi } from './landingApi'
 import { createLandingPage, payloadOfLocation } from './landing.logic'
@@ -50,9 +51,11 @@ const page = createLandingPage(payloadOfLocation(window.location.hash, window.lo
   },
 })
 
+const viewport = createWebViewport()
+
 createApp({
   render: () => [
-    h(Landing, { page }),
+    h(Landing, { page, viewport }),
     toastText.value ? h('div', { class: 'landing-toast', role: 'status' }, toastText.value) : null,
   ],
 }).mount('#landing')

@@ -2,11 +2,16 @@
 // a recording fake for tests in fake/, and later a native one. Nothing above platform/ touches
 // window, localStorage, fetch, navigator or DOM facilities directly.
 
-/** Synchronous key-value storage that keeps value types and swallows failures. */
-export interface KeyValueStorage {
-  get(key: string): unknown
-  set(key: string, value: unknown): void
-  remove(key: string): void
+import type { StorageSchema } from '@/common/storageKeys'
+
+/**
+ * Synchronous key-value storage that keeps value types and swallows failures. Its keys and their
+ * value types are those of a schema (the app's `StorageSchema`); storing undefined stores nothing.
+ */
+export interface KeyValueStorage<S extends object = StorageSchema> {
+  get<K extends keyof S & string>(key: K): S[K] | undefined
+  set<K extends keyof S & string>(key: K, value: S[K] | undefined): void
+  remove(key: keyof S & string): void
 }
 
 export interface HttpRequest {
@@ -139,8 +144,18 @@ export interface DeviceInfo {
   statusBarHeight: number
 }
 
+/** A key of a hardware keyboard. */
+export interface KeyPress {
+  /** The key's value, as KeyboardEvent.key ("5", "Backspace", "ArrowDown"). */
+  key: string
+  /** Ctrl, Meta or Alt was held: a shortcut, not typing. */
+  modified: boolean
+}
+
 export interface Device {
   info(): DeviceInfo
+  /** The web origin the app is served from ("http://127.0.0.1:8080"). */
+  appOrigin(): string
   lockPortrait(): void
   makePhoneCall(phone: string): void
   setClipboard(text: string): Promise<void>
@@ -150,6 +165,30 @@ export interface Device {
   exitApp(): void
   /** The app going to the background (false) and returning (true). */
   onVisibility(handler: (visible: boolean) => void): () => void
+  /**
+   * Keys of a hardware keyboard (a desktop browser, a phone with a keypad). A handler that
+   * returns true has used the key: nothing else acts on it.
+   */
+  onKeyDown(handler: (press: KeyPress) => boolean): () => void
+  /** The app being closed for good (the browser tab closes): no page gets its unload. */
+  onClose(handler: () => void): () => void
+}
+
+/**
+ * The window the app is drawn in, in CSS pixels. The app column is the window's width up to
+ * `columnMaxWidth`; a design unit is 1/750 of the column, the style sheets' --rpx.
+ */
+export interface Viewport {
+  /** The window's inner size. */
+  size(): { width: number; height: number }
+  /** The app column's width. */
+  columnWidth(): number
+  /** CSS pixels per design unit. */
+  unit(): number
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number
+  /** Calls the handler after each change of the window's size; returns the unsubscribe. */
+  onResize(handler: () => void): () => void
 }
 
 export interface Position {
@@ -318,6 +357,7 @@ export interface Platform {
   pages: PageHost
   ui: Ui
   device: Device
+  viewport: Viewport
   location: Location
   media: Media
   pay: Payments

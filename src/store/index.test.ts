@@ -24,7 +24,7 @@ describe('the login store', () => {
   })
 
   it.each([[''], [0], [false], [null]])('treats a stored %s as nothing stored', (v) => {
-    fake.storage.set('addressInfo', v)
+    fake.stored.set('addressInfo', v)
     expect(useLoginStore().addressInfo.cityName).toBe('合肥市')
   })
 

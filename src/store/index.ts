@@ -4,14 +4,14 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '@/common/config'
-import type { AddressInfo, Id, UserInfo } from '@contract/answers'
-import type { StorageKey } from '@/common/storageKeys'
+import type { AddressInfo, UserInfo } from '@contract/answers'
+import { startPosition } from '@/common/positions'
+import type { StorageKey, StorageSchema } from '@/common/storageKeys'
 import { platform } from '@/platform'
 
 /** Where the app stands before any position is known. */
 export const defaultAddressInfo = (): AddressInfo => ({
-  lat: 31.84154893663194,
-  lon: 117.1989854600695,
+  ...startPosition,
   provinceId: 34,
   provinceName: '安徽省',
   cityId: 3401,
@@ -20,17 +20,17 @@ export const defaultAddressInfo = (): AddressInfo => ({
   districtName: '蜀山区',
 })
 
-function read<T>(key: StorageKey, fallback: () => T): T {
+function read<K extends StorageKey, F>(key: K, fallback: () => F): StorageSchema[K] | F {
   try {
     const v = platform().storage.get(key)
     // Missing, empty text, 0 and other false values all mean "nothing stored".
-    return v ? (v as T) : fallback()
+    return v ? v : fallback()
   } catch {
     return fallback()
   }
 }
 
-function write(key: StorageKey, value: unknown): void {
+function write<K extends StorageKey>(key: K, value: StorageSchema[K]): void {
   try {
     platform().storage.set(key, value)
   } catch {
@@ -40,20 +40,20 @@ function write(key: StorageKey, value: unknown): void {
 
 export const useLoginStore = defineStore('login', () => {
   const imgRoot = config.imgRoot
-  const token = ref(read<string>('token', () => ''))
-  const userInfo = ref(read<UserInfo>('userInfo', () => ({})))
-  const userId = ref(read<Id | Record<string, never>>('userId', () => ({})))
-  const addressInfo = ref(read<AddressInfo>('addressInfo', defaultAddressInfo))
-  const provinceId = ref(read<Id>('provinceId', () => ''))
-  const provinceName = ref(read<string>('provinceName', () => ''))
-  const cityId = ref(read<Id>('cityId', () => ''))
-  const cityName = ref(read<string>('cityName', () => ''))
-  const districtId = ref(read<Id>('districtId', () => ''))
-  const districtName = ref(read<string>('districtName', () => ''))
-  const changeIndex = ref(read<number>('changeindex', () => 0))
+  const token = ref(read('token', () => ''))
+  const userInfo = ref(read('userInfo', (): UserInfo => ({})))
+  const userId = ref(read('userId', (): Record<string, never> => ({})))
+  const addressInfo = ref(read('addressInfo', defaultAddressInfo))
+  const provinceId = ref(read('provinceId', () => ''))
+  const provinceName = ref(read('provinceName', () => ''))
+  const cityId = ref(read('cityId', () => ''))
+  const cityName = ref(read('cityName', () => ''))
+  const districtId = ref(read('districtId', () => ''))
+  const districtName = ref(read('districtName', () => ''))
+  const changeIndex = ref(read('changeindex', () => 0))
 
-  function setter<T>(key: StorageKey, field: { value: T }) {
-    return (value: T) => {
+  function setter<K extends StorageKey>(key: K, field: { value: unknown }) {
+    return (value: StorageSchema[K]) => {
       write(key, value)
       field.value = value
     }

@@ -5,6 +5,7 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { envelope } from './answer'
+import { builtFileOptions } from './builtFiles'
 import { clientErrorHandler, frameworkErrors } from './protocolErrors'
 
 /** Headers that belong to one hop, not to the answer passed on. */
@@ -16,8 +17,7 @@ export async function createLandingServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler })
   await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/h5/',
+    ...builtFileOptions(distDir),
     index: ['landing.html'],
     allowedPath: (path) => path === '/' || path === '/landing.html' || path.startsWith('/assets/'),
   })

@@ -105,4 +105,28 @@ describe('NavBar', () => {
     expect(w.find('.nav-bar__row .own').exists()).toBe(true)
     expect(w.find('.nav-bar__left').exists()).toBe(false)
   })
+
+  it('makes a labelled side a named control that Enter presses, and titles the bar as a heading', async () => {
+    const w = mount(NavBar, {
+      props: {
+        title: '余额',
+        leftIcon: arrow,
+        leftLabel: '返回',
+        rightText: '明细',
+        rightLabel: '明细',
+      },
+    })
+    const left = w.find('.nav-bar__left')
+    expect(left.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '返回' })
+    await left.trigger('keydown', { key: 'Enter' })
+    await w.find('.nav-bar__right').trigger('keyup', { key: ' ' })
+    expect(w.emitted('clickLeft')).toHaveLength(1)
+    expect(w.emitted('clickRight')).toHaveLength(1)
+    expect(w.find('[role="heading"]').text()).toBe('余额')
+
+    // Without a label a side stays a plain area: slotted controls name themselves.
+    const plain = mount(NavBar, { props: { leftIcon: arrow } })
+    expect(plain.find('.nav-bar__left').attributes('tabindex')).toBeUndefined()
+    expect(plain.find('[role="heading"]').exists()).toBe(false)
+  })
 })

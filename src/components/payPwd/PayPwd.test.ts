@@ -1,11 +1,20 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import PayPwd from './PayPwd.vue'
 
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  setPlatform(fake)
+})
+
+/** Keys of a hardware keyboard; each one the sheet takes is used up. */
 function typeKeys(keys: string) {
-  for (const key of keys) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+  for (const key of keys) fake.pressKey({ key, modified: false })
 }
 
 // Each cell holds a dot that shows only once its digit is typed.
@@ -18,12 +27,14 @@ describe('the pay-password sheet', () => {
   it('hands each complete entry to its page once and stays open', async () => {
     const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
     typeKeys('01234')
+    // A shortcut (Ctrl+1) is left to the browser.
+    expect(fake.pressKey({ key: '1', modified: true })).toBe(false)
     await nextTick()
     expect(dots(w)).toBe(5)
     expect(w.emitted('complete')).toBeUndefined()
     typeKeys('5')
     typeKeys('7')
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }))
+    expect(fake.pressKey({ key: 'Backspace', modified: false })).toBe(true)
     typeKeys('9')
     await nextTick()
     expect(w.emitted('complete')).toEqual([['012345'], ['012349']])
@@ -62,6 +73,27 @@ describe('the pay-password sheet', () => {
     expect(dots(w)).toBe(0)
     typeKeys('123456')
     expect(w.emitted('complete')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('types with Enter or Space on a focused pad key, and names or hides the keys without text', async () => {
+    const w = mount(PayPwd, { props: { show: true }, attachTo: document.body })
+    await nextTick()
+    const keys = w.findAll('.van-key')
+    const key = (text: string) => keys.find((k) => k.text() === text)
+    for (const [i, t] of [...'24680'].entries()) {
+      await key(t)?.trigger('keydown', { key: i % 2 ? ' ' : 'Enter' })
+    }
+    await w.find('.van-key--delete').trigger('keydown', { key: 'Enter' })
+    await key('1')?.trigger('keydown', { key: 'a' })
+    await key('3')?.trigger('keydown', { key: 'Enter' })
+    await key('9')?.trigger('keydown', { key: ' ' })
+    expect(w.emitted('complete')).toEqual([['246839']])
+    expect(w.find('.van-key--delete').attributes('aria-label')).toBe('删除')
+    const blank = keys.filter((k) => k.text() === '' && !k.classes('van-key--delete'))
+    expect(blank).toHaveLength(1)
+    expect(blank[0]?.attributes()).toMatchObject({ 'aria-hidden': 'true' })
+    expect(blank[0]?.attributes('tabindex')).toBeUndefined()
     w.unmount()
   })
 })

@@ -16,4 +16,11 @@ describe('RichText', () => {
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)
   })
+
+  it('gives pictures without a description an empty one and keeps a given one', () => {
+    const w = mount(RichText, {
+      props: { nodes: '<p><img src="a.png"><IMG src="b.png?alt=1"><img alt="图" src="c.png"></p>' },
+    })
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '', '图'])
+  })
 })

@@ -130,12 +130,15 @@ describe('home feed', () => {
 })
 
 describe('home start-up', () => {
-  it('sends every load call at once and fills categories, carousels and rules', async () => {
+  it('asks for the feed alone first, then the other lists, and fills categories, carousels and rules', async () => {
     const { page, paths } = setup()
     page.onLoad()
-    expect(paths()).toEqual([
-      'POST /api/app/version/versionUpdate',
+    expect(paths()).toEqual(['POST /api/app/goods/getList'])
+    await flush()
+    // The position's region is asked for as soon as the phone has a fix.
+    expect(paths().filter((p) => !p.endsWith('getAreaId'))).toEqual([
       'POST /api/app/goods/getList',
+      'POST /api/app/version/versionUpdate',
       'GET /api/app/goods/order/winnerList',
       'GET /api/app/goods/type/getList',
       'GET /api/app/goods/wool/getList',
@@ -170,16 +173,20 @@ describe('home start-up', () => {
   })
 
   it('stores the device type on a phone only and sends it with the version code', async () => {
+    const versionBody = (t: ReturnType<typeof setup>) =>
+      JSON.parse(t.fake.httpLog.find((r) => r.url.includes('versionUpdate'))?.body ?? '') as unknown
     const phone = setup()
     phone.page.onLoad()
     expect(phone.fake.storage.get('deviceType')).toBe(1)
-    expect(JSON.parse(phone.fake.httpLog[0]?.body ?? '')).toEqual({ versionNumber: 100, type: 1 })
+    await flush()
+    expect(versionBody(phone)).toEqual({ versionNumber: 100, type: 1 })
 
     const web = setup()
     web.fake.deviceInfo.platform = 'web'
     web.page.onLoad()
     expect(web.fake.storage.get('deviceType')).toBeUndefined()
-    expect(JSON.parse(web.fake.httpLog[0]?.body ?? '')).toEqual({ versionNumber: 100 })
+    await flush()
+    expect(versionBody(web)).toEqual({ versionNumber: 100 })
   })
 
   it.each([
@@ -233,7 +240,9 @@ describe('home position', () => {
       if (success) {
         expect(t.store.addressInfo).toMatchObject({ lat: 31.78, lon: 117.3, districtId: 340111 })
         expect([t.fake.storage.get('lat'), t.fake.storage.get('lon')]).toEqual([31.78, 117.3])
-        expect(t.fake.httpLog.at(-1)?.url).toContain('getAreaId?lat=31.78&lon=117.3')
+        expect(t.fake.httpLog.map((r) => r.url)).toContainEqual(
+          expect.stringContaining('getAreaId?lat=31.78&lon=117.3'),
+        )
       }
     },
   )

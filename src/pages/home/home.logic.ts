@@ -14,6 +14,7 @@ import {
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
+import { homeFeedFilter, homeFeedPageSize } from './homeFeed'
 
 /** Carousel timings in milliseconds: interval, then slide. */
 export const carouselTimings = {
@@ -98,8 +99,7 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
     /** The lists above the feed whose first answer (or failure) has not come yet. */
     waiting: { notices: true, wool: true, winners: true },
   })
-  // No control changes the sort orders or the keyword.
-  const filter = { priceSort: 'asc', saleSort: 'asc', keyword: '', goodsTypeId: '' as Id }
+  const filter = homeFeedFilter()
 
   const goodsList = createGoodsListModel()
   const feed = createPagedList<GoodsRow>(
@@ -108,7 +108,7 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
       const list = Array.isArray(data?.list) ? data.list : []
       return { list: list.map(withLabels), total: Number(data?.total) || 0 }
     },
-    { pageSize: 10 },
+    { pageSize: homeFeedPageSize },
   )
 
   /** Sends a goods request and hands the answered page to the list, if it is still the newest. */
@@ -140,6 +140,47 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
     if (info) store.changeAddressInfo(info)
   }
 
+  function loadTheRest(): void {
+    quietly(checkVersion(ctx))
+    const settle = (part: keyof typeof state.waiting) => () => {
+      state.waiting[part] = false
+    }
+    quietly(
+      goodsApi
+        .winnerList()
+        .then(({ data }) => {
+          state.winnerSlides.push(...winnerSlides(data?.list ?? []))
+        })
+        .finally(settle('winners')),
+    )
+    quietly(
+      goodsApi.typeList(1, 10000).then(({ data }) => {
+        state.categories.push(...(data?.list ?? []))
+      }),
+    )
+    quietly(
+      goodsApi
+        .woolList(1, 500)
+        .then(({ data }) => {
+          state.wool = data?.list ?? []
+        })
+        .finally(settle('wool')),
+    )
+    quietly(
+      goodsApi
+        .noticeList(1, 50)
+        .then(({ data }) => {
+          state.notices = data?.list ?? []
+        })
+        .finally(settle('notices')),
+    )
+    quietly(
+      loginApi.valueByKye('woolGroupRule').then(({ data }) => {
+        state.rulesText = data?.keyValue ?? ''
+      }),
+    )
+  }
+
   return {
     state,
     feed: feed.state,
@@ -151,45 +192,13 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
     onLoad() {
       const deviceType = deviceTypeOf(ctx)
       if (deviceType) p.storage.set('deviceType', deviceType)
-      quietly(checkVersion(ctx))
-      quietly(loadGoods(false))
-      const settle = (part: keyof typeof state.waiting) => () => {
-        state.waiting[part] = false
-      }
-      quietly(
-        goodsApi
-          .winnerList()
-          .then(({ data }) => {
-            state.winnerSlides.push(...winnerSlides(data?.list ?? []))
-          })
-          .finally(settle('winners')),
-      )
-      quietly(
-        goodsApi.typeList(1, 10000).then(({ data }) => {
-          state.categories.push(...(data?.list ?? []))
-        }),
-      )
-      quietly(
-        goodsApi
-          .woolList(1, 500)
-          .then(({ data }) => {
-            state.wool = data?.list ?? []
-          })
-          .finally(settle('wool')),
-      )
-      quietly(
-        goodsApi
-          .noticeList(1, 50)
-          .then(({ data }) => {
-            state.notices = data?.list ?? []
-          })
-          .finally(settle('notices')),
-      )
-      quietly(
-        loginApi.valueByKye('woolGroupRule').then(({ data }) => {
-          state.rulesText = data?.keyValue ?? ''
-        }),
-      )
+      // The feed is what the user waits for: it is asked for alone, and the other lists and
+      // start-up duties follow once its first page has come (or failed), so their answers and
+      // carousels do not hold up its drawing.
+      void loadGoods(false)
+        .catch(() => undefined)
+        .then(loadTheRest)
+      // The position comes from the phone, not the server; its notice shows at once.
       quietly(locate())
     },
 

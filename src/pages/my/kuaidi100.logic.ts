@@ -39,6 +39,8 @@ export function createTrackingPage(ctx: PageContext) {
   const state = reactive({ url: '' })
   return {
     state,
+    /** Where the app itself is served from: a frame of that origin gets no same-origin rights. */
+    appOrigin: ctx.platform.device.appOrigin(),
     onLoad(query: Query) {
       state.url = trackingUrl(query.nu, query.com)
     },

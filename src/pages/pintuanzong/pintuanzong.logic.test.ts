@@ -163,7 +163,7 @@ describe('loading the task tab', () => {
     page.onShow()
     await flush()
     expect(goodsCalls()).toBe(1) // no addressInfo stored yet
-    fake.storage.set('addressInfo', { lat: 1, lon: 2 })
+    fake.stored.set('addressInfo', { lat: 1, lon: 2 })
     page.onShow()
     await flush()
     expect(goodsCalls()).toBe(2)

@@ -95,8 +95,11 @@ describe('live pushing', () => {
     }
     const s = setup()
     expect(s.page.clock()).toBe('00:00:00')
+    s.fake.windowSize = { width: 390, height: 844 }
     await opened(s)
     expect(s.pusher.log).toEqual(['create livePusher FHD front', 'startPreview'])
+    // The camera's surface fills the window.
+    expect([s.page.state.width, s.page.state.height]).toEqual([390, 844])
     expect(s.page.button()).toBe('开始直播')
     expect([s.page.likes(), s.page.shares()]).toEqual([4, 2])
     await vi.advanceTimersByTimeAsync(20_000)

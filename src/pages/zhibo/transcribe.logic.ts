@@ -24,8 +24,6 @@ export function clockText(seconds: number): string {
 
 export interface LivePageDeps {
   pushers?: LivePushers
-  /** The window's size, for the pusher's surface. */
-  windowSize?: () => { width: number; height: number }
 }
 
 export function createLivePage(ctx: PageContext, deps: LivePageDeps = {}) {
@@ -175,9 +173,10 @@ export function createLivePage(ctx: PageContext, deps: LivePageDeps = {}) {
     clock: () => state.timeCount || '00:00:00',
 
     onLoad(query: Query) {
-      const size = deps.windowSize?.()
-      state.width = size?.width ?? 0
-      state.height = size?.height ?? 0
+      // The pusher's surface fills the window.
+      const size = platform.viewport.size()
+      state.width = size.width
+      state.height = size.height
       if (!query.videoCommerceGoodsId) return
       state.videoCommerceGoodsId = query.videoCommerceGoodsId
       return createRoom(query.videoCommerceGoodsId)

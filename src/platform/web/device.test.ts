@@ -77,6 +77,35 @@ describe('the web device', () => {
     expect(seen).toEqual([false, true])
   })
 
+  it('hands hardware keys to a handler, which may use them, until unsubscribed', () => {
+    const seen: unknown[] = []
+    const off = createWebDevice().onKeyDown((press) => {
+      seen.push(press)
+      return press.key === '5'
+    })
+    const press = (init: KeyboardEventInit) => {
+      const e = new KeyboardEvent('keydown', { cancelable: true, ...init })
+      window.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect([press({ key: '5' }), press({ key: 'a', ctrlKey: true })]).toEqual([true, false])
+    off()
+    press({ key: '5' })
+    expect(seen).toEqual([
+      { key: '5', modified: false },
+      { key: 'a', modified: true },
+    ])
+  })
+
+  it('tells of the tab closing until unsubscribed', () => {
+    let closed = 0
+    const off = createWebDevice().onClose(() => closed++)
+    window.dispatchEvent(new Event('pagehide'))
+    off()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(closed).toBe(1)
+  })
+
   it('locks portrait where it can and ignores a refusal', async () => {
     const lock = vi.fn(() => Promise.reject(new Error('NotSupportedError')))
     Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true })

@@ -67,6 +67,8 @@ export function createWebDevice(): Device {
       }
     },
 
+    appOrigin: () => window.location.origin,
+
     lockPortrait() {
       // Most browsers allow the lock only in full screen; a refusal changes nothing.
       try {
@@ -104,6 +106,20 @@ export function createWebDevice(): Device {
       const listener = () => handler(document.visibilityState === 'visible')
       document.addEventListener('visibilitychange', listener)
       return () => document.removeEventListener('visibilitychange', listener)
+    },
+
+    onKeyDown(handler) {
+      const listener = (e: KeyboardEvent) => {
+        if (handler({ key: e.key, modified: e.ctrlKey || e.metaKey || e.altKey }))
+          e.preventDefault()
+      }
+      window.addEventListener('keydown', listener)
+      return () => window.removeEventListener('keydown', listener)
+    },
+
+    onClose(handler) {
+      window.addEventListener('pagehide', handler)
+      return () => window.removeEventListener('pagehide', handler)
     },
   }
 }

@@ -1,6 +1,8 @@
 // The browser's HTTP: fetch with a time-out for JSON calls, XMLHttpRequest for uploads (fetch
 // reports no upload progress). Any answer resolves with its status; only a transport failure
-// (no connection, time-out, refused by the browser) rejects, with { errMsg }.
+// (no connection, time-out, refused by the browser) rejects, with { errMsg }. A request that the
+// page's start script has already sent takes that answer instead of going out again.
+import type { EarlyAnswer } from '@/host/earlyAnswer'
 import type {
   HttpClient,
   HttpRequest,
@@ -22,7 +24,28 @@ function parse(text: string): unknown {
   }
 }
 
-async function request(req: HttpRequest): Promise<HttpResponse> {
+/** The early answer of the same request, if one was sent; else undefined. */
+export type EarlyAnswers = (req: HttpRequest) => Promise<EarlyAnswer> | undefined
+
+/** The early answer within the request's time-out; null when it failed or did not come. */
+async function earlyAnswer(answer: Promise<EarlyAnswer>, timeoutMs: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>(
+    (resolve) => (timer = setTimeout(() => resolve('late'), timeoutMs)),
+  )
+  const got = await Promise.race([answer, late])
+  clearTimeout(timer)
+  if (got === 'late') throw failure('request:fail timeout')
+  return got
+}
+
+async function request(req: HttpRequest, early?: EarlyAnswers): Promise<HttpResponse> {
+  const sent = early?.(req)
+  if (sent) {
+    const got = await earlyAnswer(sent, req.timeoutMs)
+    // A failed early request is sent again, as if it had never been.
+    if (got) return { status: got.status, data: parse(got.text) }
+  }
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), req.timeoutMs)
   try {
@@ -87,6 +110,6 @@ async function upload(req: UploadRequest): Promise<UploadResponse> {
   })
 }
 
-export function createWebHttp(): HttpClient {
-  return { request, upload }
+export function createWebHttp(early?: EarlyAnswers): HttpClient {
+  return { request: (req) => request(req, early), upload }
 }

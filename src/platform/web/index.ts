@@ -1,36 +1,62 @@
 // The browser implementation of the platform, one facet per file.
+import type { Component } from 'vue'
 import { settings } from '@/common/config'
-import type { Platform } from '../types'
+import { takeEarlyAnswer } from '@/host/earlyAnswer'
+import type { Media, Platform } from '../types'
 import { createWebDevice } from './device'
+import { installFocusTrap } from './focusTrap'
 import { createWebHttp } from './http'
 import { createWebLinks } from './links'
 import { createWebLivePushers } from './livePusher'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
+import { lazyFacet } from './lazyFacet'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebPayments } from './payments'
 import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
+import UiLayer from './ui/UiLayer.vue'
 import { webUiState } from './ui/uiState'
 import { createWebUpdater } from './updater'
+import { createWebViewport } from './viewport'
 import { createWebWeChat } from './wechat'
 
 export interface WebPlatform extends Platform {
   pages: WebPageHost
+  /** What the browser draws above all pages: the dialogs, the toast slot and the sheets. */
+  overlays: Component
 }
 
 export function createWebPlatform(): WebPlatform {
   const device = createWebDevice()
   const storage = createWebStorage()
-  const http = createWebHttp()
+  const http = createWebHttp((req) => takeEarlyAnswer(window, req))
   const ui = createWebUi()
-  const media = createWebMedia()
+  // The pickers, cropping and downloads are fetched once the start is over, or on first use.
+  const media = lazyFacet<Media>(async () => (await import('./media')).createWebMedia(), {
+    chooseImage: true,
+    chooseVideo: true,
+    compressImage: true,
+    saveImageToAlbum: true,
+    download: true,
+    chooseFile: true,
+    openDocument: true,
+  })
+  window.addEventListener(
+    'load',
+    () => setTimeout(() => void media.preload().catch(() => undefined), 1000),
+    {
+      once: true,
+    },
+  )
+  // Dialogs and sheets hold the keyboard while they are open.
+  if (typeof document !== 'undefined' && document.body) installFocusTrap(document)
   // Test builds answer scans through window.__scanner; dev builds always have it.
   const scanner = createWebScanner({
     testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
   })
   return {
+    overlays: UiLayer,
     storage,
     http,
     pages: createWebPageHost({
@@ -39,6 +65,7 @@ export function createWebPlatform(): WebPlatform {
     }),
     ui,
     device,
+    viewport: createWebViewport(),
     location: createWebLocation({
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
       fixedPosition: settings.fixedPosition,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createWebStorage } from './storage'
 
+/** Any key with any value: what the browser storage itself takes. */
+type Loose = Record<string, unknown>
+
 function memoryStorage(): Storage {
   const m = new Map<string, string>()
   return {
@@ -37,14 +40,14 @@ describe('web storage', () => {
     ['a boolean', false],
     ['a record', { lat: 31.8, name: '合肥', tags: [1, 'a'] }],
   ])('gives back %s with its type', (_what, value) => {
-    const s = createWebStorage(memoryStorage())
+    const s = createWebStorage<Loose>(memoryStorage())
     s.set('k', value)
     expect(s.get('k')).toStrictEqual(value)
   })
 
   it('answers undefined for a missing key, a removed key and a foreign non-JSON value', () => {
     const backing = memoryStorage()
-    const s = createWebStorage(backing)
+    const s = createWebStorage<Loose>(backing)
     expect(s.get('none')).toBeUndefined()
     s.set('k', 1)
     s.remove('k')
@@ -57,7 +60,7 @@ describe('web storage', () => {
   })
 
   it('swallows every failure of the browser storage', () => {
-    const s = createWebStorage(broken())
+    const s = createWebStorage<Loose>(broken())
     expect(() => s.set('k', 1)).not.toThrow()
     expect(s.get('k')).toBeUndefined()
     expect(() => s.remove('k')).not.toThrow()

@@ -1,0 +1,95 @@
+// The main screens under axe-core (WCAG 2.1 A and AA), reached with taps as a user reaches them:
+// no critical or serious violation but the listed contrast of the app's own colours.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { audit } from './axe'
+import { startHarness, type Harness } from './helpers'
+import { openApp } from './orderJourney'
+import { signIn } from './session'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+  await h.context.grantPermissions(['geolocation'])
+  await h.context.setGeolocation({ latitude: 31.853, longitude: 117.221 })
+})
+afterAll(async () => h?.close())
+
+const top = (path: string) => h.page.locator(`[data-page="${path}"]`).last()
+
+/** Waits until no transition or animation is under way (a sheet sliding in, a page fading). */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+async function check(name: string) {
+  await settled(h.page)
+  expect.soft(await audit(h.page), name).toEqual([])
+}
+
+describe('axe-core on the main screens', () => {
+  it('finds nothing on the login page of a guest', async () => {
+    await openApp(h, '/pages/my/my')
+    await check('my tab (guest)')
+    await top('pages/my/my').locator('.head__avatar').click()
+    await top('pages/login/login').locator('input').first().waitFor()
+    await check('login')
+  })
+
+  it('finds nothing on the screens of a buyer', async () => {
+    await signIn(h)
+    await openApp(h, '/pages/home/home')
+    const home = top('pages/home/home')
+    await home.locator('.goods-card').first().waitFor()
+    await check('home')
+
+    await home.locator('.goods-card[data-goods-id="12"]').click()
+    const goods = top('pages/home/pintuan')
+    await goods.locator('.goods__name').waitFor()
+    await check('goods page')
+    await goods.locator('.goods__buy').click()
+    const sheet = h.page.locator('.sheet')
+    await sheet.locator('.sheet__spec').first().waitFor()
+    await check('specs sheet')
+    await sheet.locator('.sheet__buy').click()
+    const confirm = top('pages/home/ddxq')
+    await confirm.locator('.confirm__row', { hasText: '实付款' }).waitFor()
+    await check('confirmation')
+    await confirm.locator('[data-pay-type="0"]').click()
+    await confirm.locator('.confirm__submit').click()
+    await h.page.locator('.pay-pwd .van-number-keyboard').waitFor()
+    await check('pay sheet')
+
+    await openApp(h, '/pages/my/my')
+    const my = top('pages/my/my')
+    await my.locator('.head__name', { hasText: /\S/ }).waitFor()
+    await check('my tab')
+    await my.locator('.box__more').click()
+    const list = top('pages/my/fukuantab')
+    await list.locator('[data-order]').first().waitFor()
+    await check('order list')
+    await list.locator('[data-order] .order-row__goods').first().click()
+    await top('pages/my/mydingdan').locator('.detail__card').first().waitFor()
+    await check('order detail')
+
+    await openApp(h, '/pages/my/my')
+    await top('pages/my/my').locator('.wallet__item').first().click()
+    await top('pages/my/mybalance').waitFor()
+    await check('wallet')
+
+    await openApp(h, '/pages/my/my')
+    await top('pages/my/my').locator('[data-grid="address"]').click()
+    await top('pages/my/myaddress').locator('.address-list__add').click()
+    await top('pages/my/xjdz').locator('input').first().waitFor()
+    await check('address form')
+
+    await openApp(h, '/pages/pintuanzong/pintuanzong')
+    await check('task tab')
+    await openApp(h, '/pages/zhibo/zhibo')
+    await check('video tab')
+  })
+})

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { columnMaxWidth, designUnitOf, designWidth } from '../viewportUnit'
+import { createWebViewport } from './viewport'
+
+function stubWindow(innerWidth: number, innerHeight: number) {
+  const target = new EventTarget()
+  return Object.assign(target, { innerWidth, innerHeight, devicePixelRatio: 3 })
+}
+
+describe('the viewport', () => {
+  it('uses the same column cap and design width as the style sheets’ --rpx', () => {
+    const css = readFileSync(new URL('../../styles/base.css', import.meta.url), 'utf8')
+    const rpx = /--rpx:\s*calc\(min\(100vw,\s*(\d+)px\)\s*\/\s*(\d+)\)/.exec(css)
+    expect(rpx?.slice(1).map(Number)).toEqual([columnMaxWidth, designWidth])
+  })
+
+  it.each([
+    [375, 0.5],
+    [480, 0.64],
+    [1280, 0.64],
+  ])('gives a window %i px wide %f px per design unit', (width, unit) => {
+    expect(designUnitOf(width)).toBeCloseTo(unit)
+    const v = createWebViewport(stubWindow(width, 700))
+    expect([v.unit(), v.columnWidth()]).toEqual([designUnitOf(width), Math.min(width, 480)])
+  })
+
+  it('reads the window’s size at each call and tells of resizes until unsubscribed', () => {
+    const win = stubWindow(375, 812)
+    const v = createWebViewport(win)
+    let resizes = 0
+    const off = v.onResize(() => resizes++)
+    win.innerHeight = 600
+    win.dispatchEvent(new Event('resize'))
+    off()
+    win.dispatchEvent(new Event('resize'))
+    expect([v.size(), v.pixelRatio(), resizes]).toEqual([{ width: 375, height: 600 }, 3, 1])
+  })
+})
