@@ -100,6 +100,8 @@ describe('the main road', () => {
     await shot('confirmation')
     const before = await balance()
 
+    // The seeded period of two of these goods holds one member: this order fills it, and wins.
+    await testMove(h, 'nextWinners', { userIds: [1] })
     await page.locator('[data-pay-type="0"]').click()
     await page.locator('.confirm__submit').click()
     await h.page.locator('.pay-pwd .van-number-keyboard').waitFor()
@@ -111,7 +113,7 @@ describe('the main road', () => {
     // The specs sheet is closed on return, so its buy button cannot start a second order.
     await frame('pages/home/pintuan').locator('.sheet').waitFor({ state: 'hidden' })
     expect(await balance()).toBeCloseTo(before - 29.9, 2)
-    expect(lastOrder()).toMatchObject({ goodsId: 12, payState: 1, payType: 0, payFen: 2990 })
+    expect(lastOrder()).toMatchObject({ goodsId: 12, payState: 4, payType: 0, payFen: 2990 })
   })
 
   it('pays through the WeChat Pay stand-in and opens the order list', async () => {

@@ -210,7 +210,13 @@ describe('merchants, shops and wool goods in the browser', () => {
     await openApp('/pages/home/pingall')
     const list = frame('pages/home/pingall')
     await expect.poll(() => list.locator('[data-test="wool-row"]').count()).toBe(4)
-    // The buyer's 35.80 wool pays for the 19.90 noodles.
+    // The buyer's 30 wool (three sign-ins) pays for the 19.90 noodles.
+    const woolHeld = () =>
+      h.server.standIn.db
+        .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = 1')
+        .pluck()
+        .get() as number
+    const held = woolHeld()
     await list.locator('[data-test="wool-row"]', { hasText: '手工挂面' }).click()
     await expect.poll(top).toBe('pages/home/woolPintuan')
     const wool = frame('pages/home/woolPintuan')
@@ -263,10 +269,6 @@ describe('merchants, shops and wool goods in the browser', () => {
       'app/goods/wool/detail?goodsWoolId=4',
     )
     expect(after.data.appGoodsWoolGroup.nowNum).toBe(3)
-    const wallet = h.server.standIn.db
-      .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = 1')
-      .pluck()
-      .get()
-    expect(wallet).toBe(3580 - 1990)
+    expect(woolHeld()).toBe(held - 1990)
   })
 })

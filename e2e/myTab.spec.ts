@@ -2,7 +2,7 @@
 // the transparent title bar fully coloured once the short page has scrolled to its end.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
-import { signIn } from './session'
+import { api, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -23,7 +23,13 @@ describe('the my tab in the browser', () => {
 
   it('shows a guest the podium and asks nothing', async () => {
     await openMyTab()
-    await expect.poll(() => my().getByText('羊毛60').count()).toBe(1)
+    const ranking = await api<{ couponCharts: { sumValue: number }[] }>(
+      h,
+      'GET',
+      'app/user/wallet/record/couponCharts?pageNum=1&pageSize=3',
+    )
+    const first = ranking.data.couponCharts[0]?.sumValue
+    await expect.poll(() => my().getByText(`羊毛${first}`).count()).toBe(1)
     await h.page.waitForTimeout(500)
     expect(await h.page.getByText('您尚未登录，是否去登录！').count()).toBe(0)
     await h.page.screenshot({ path: `${screens}my-guest.png` })

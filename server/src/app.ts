@@ -9,7 +9,9 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { crowdRound } from './db/crowd'
 import { closeDatabase, openDatabase } from './db/db'
+import { drawRules } from './db/groups'
 import { envelope, Refusal } from './http/answer'
 import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
@@ -84,6 +86,8 @@ const standInOnly = new Set([
 
 /** How often the stand-in closes unpaid orders whose payment window has run out. */
 const sweepEveryMs = 30_000
+/** How often the crowd looks for periods that are due for one more member. */
+const crowdTickMs = 1000
 
 export interface StandInOptions {
   /** The folder of the built app; absent or missing means the app is not served. */
@@ -124,6 +128,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     testMode,
     standIns: isLoopback(opts.host ?? '127.0.0.1') || settings.demo,
     outbox: new SmsOutbox(settings.production ? null : print, testMode),
+    crowd: { on: settings.crowd ?? !testMode, everyMs: settings.crowdSeconds * 1000 },
     payAttempts: newAttempts(),
     codeAttempts: newAttempts(),
   }
@@ -198,6 +203,11 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   }, sweepEveryMs)
   sweeper.unref()
   app.addHook('onClose', async () => clearInterval(sweeper))
+  const crowd = setInterval(() => {
+    if (db.open && ctx.crowd.on) crowdRound(db, ctx.now(), ctx.crowd.everyMs, drawRules(settings))
+  }, crowdTickMs)
+  crowd.unref()
+  app.addHook('onClose', async () => clearInterval(crowd))
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist')
   if (existsSync(distDir)) {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { defaultWinners } from './rules/draw'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -50,6 +51,14 @@ export interface ServerSettings {
   seedPayPassword: string
   /** How long an unpaid order waits for its payment before the server closes it. */
   payWindowMs: number
+  /** Winners per group size, "size:winners" pairs ("2:1,4:1,6:2,12:3"). */
+  groupWinners: string
+  /** The red packet of a member without the goods, in percent of the pay price (0 for none). */
+  redPacketPercent: number
+  /** Crowd users fill groups that hold a real member (null: on, except in test mode). */
+  crowd: boolean | null
+  /** Seconds between two crowd orders in one period. */
+  crowdSeconds: number
   /**
    * A demonstration server: the stand-in payment notification and WeChat test identities stay
    * on even when the server listens on an address others can reach.
@@ -61,6 +70,18 @@ export interface ServerSettings {
   storeBudgetBytes: number
   /** AES-256-GCM key (32 bytes) that seals identity numbers at rest. */
   idCardKey: Buffer
+}
+
+function percentSetting(name: string, fallback: number): number {
+  const raw = setting(name)
+  const n = Number(raw)
+  return raw.trim() !== '' && Number.isFinite(n) && n >= 0 && n <= 100 ? n : fallback
+}
+
+function switchSetting(name: string): boolean | null {
+  const raw = setting(name).trim().toLowerCase()
+  if (raw === '') return null
+  return !['0', 'off', 'false', 'no'].includes(raw)
 }
 
 function keySetting(name: string): Buffer {
@@ -86,6 +107,10 @@ export function loadServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     corsOrigins: [landing],
     seedPayPassword: setting('STANDIN_SEED_PAY_PASSWORD', ''),
     payWindowMs: numberSetting('VITE_PAY_WINDOW_MINUTES', 30) * 60_000,
+    groupWinners: setting('STANDIN_GROUP_WINNERS', defaultWinners),
+    redPacketPercent: percentSetting('STANDIN_RED_PACKET_PERCENT', 5),
+    crowd: switchSetting('STANDIN_CROWD'),
+    crowdSeconds: numberSetting('STANDIN_CROWD_SECONDS', 15),
     demo: setting('STANDIN_DEMO') === '1',
     uploadsPerMinute: numberSetting('STANDIN_UPLOADS_PER_MINUTE', 30),
     storeBudgetBytes: numberSetting('STANDIN_STORE_BUDGET_MB', 2048) * 1024 * 1024,

@@ -317,7 +317,8 @@ describe('payment notification of the browser stand-in', () => {
       )
       .pluck()
       .get(orderNo)
-    expect(state).toBe(1)
+    // Paid, it filled the seeded period of two of its goods, which was drawn at once.
+    expect([3, 4]).toContain(state)
     const before = s.digest()
     expect(
       (await s.call('POST', '__standin/payNotify', { token, body: { orderNo, amount: '128.00' } }))

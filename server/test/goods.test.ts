@@ -209,22 +209,28 @@ describe('the goods page record', () => {
       goodsSpecName: '双人餐',
       collagePrice: 128,
       originalPrice: 198,
-      stock: 200,
       expressFee: 0,
     })
+    // The stock as it stands after the seeded orders took theirs.
+    expect(data.appGoodsSpecList[0]?.stock).toBe(
+      s.app.standIn.db
+        .prepare('SELECT stock FROM goods_specs WHERE goods_spec_id = 1')
+        .pluck()
+        .get(),
+    )
     expect(JSON.parse(String(data.appGoodsSpecList[0]?.parameter))).toContainEqual({
       key: '适用人数',
       value: '2-4人',
     })
-    // The seed half-fills one period of every size.
+    // The seed half-fills one period of every size; the first buyer waits in the one of 12.
     expect(data.appGoodsGroupList).toEqual([
       { nowNum: 1, totalNum: 2 },
       { nowNum: 2, totalNum: 4 },
       { nowNum: 3, totalNum: 6 },
-      { nowNum: 6, totalNum: 12 },
+      { nowNum: 7, totalNum: 12 },
     ])
     expect(data.openGroupNum).toBe(4)
-    expect(data.groupPeopleNum).toBe(12)
+    expect(data.groupPeopleNum).toBe(13)
   })
 
   it('answers empty rings for goods without periods and the card stock of card goods', async () => {

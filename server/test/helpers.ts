@@ -45,6 +45,8 @@ export interface TestServer {
   /** Logs in by SMS code and answers the token. */
   login(phone: string): Promise<string>
   digest(): string
+  /** The users who win the next draw of a period they are members of (the test move). */
+  nameWinners(...userIds: number[]): Promise<void>
   close(): Promise<void>
 }
 
@@ -132,6 +134,10 @@ export async function startServer(
       return res.data.token
     },
     digest: () => contentDigest(app.standIn.db),
+    async nameWinners(...userIds) {
+      const res = await server.move('nextWinners', { userIds })
+      if (res.code !== 200) throw new Error(res.msg)
+    },
     async close() {
       await app.close()
       rmSync(root, { recursive: true, force: true })

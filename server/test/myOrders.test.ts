@@ -297,7 +297,9 @@ describe('cancel, receipt and the second payment', () => {
       token: me,
       body: { orderNo, amount },
     })
-    expect([notified.msg, await stateOf(order)]).toEqual(['支付成功', 1])
+    expect(notified.msg).toBe('支付成功')
+    // Paid: in its group (drawn at once when it filled the period).
+    expect([1, 3, 4]).toContain(await stateOf(order))
   })
 })
 

@@ -132,12 +132,15 @@ describe('order generation', () => {
 describe('paying by balance', () => {
   it('charges the server price whatever amounts the body carries', async () => {
     const p = await previewOf(goodsDraft(12))
+    const start = balanceFen()
+    // The seeded period of two of these goods holds one member: this order fills it and wins.
+    await s.nameWinners(buyer.userId)
     const res = await pay(
       { ...p, payPrice: 0.01, goodsTotalPrice: 0.01, freightPrice: 0, availMoney: 9999 },
       byBalance,
     )
     expect(res).toMatchObject({ code: 200, msg: '支付成功' })
-    expect(balanceFen()).toBe(10000 - 2990)
+    expect(balanceFen()).toBe(start - 2990)
     const order = s.app.standIn.db
       .prepare(
         `SELECT pay_state AS payState, pay_type AS payType, pay_price_fen AS payFen,
@@ -145,15 +148,16 @@ describe('paying by balance', () => {
          FROM orders ORDER BY order_id DESC LIMIT 1`,
       )
       .get() as Record<string, unknown>
-    expect(order).toMatchObject({ payState: 1, payType: 0, payFen: 2990 })
+    expect(order).toMatchObject({ payState: 4, payType: 0, payFen: 2990 })
     expect(order.receiverAddress).toContain('蜀山区')
     expect(order.groupId).not.toBeNull()
     const rec = s.app.standIn.db
       .prepare(
-        'SELECT change_value, after_change FROM wallet_records ORDER BY record_id DESC LIMIT 1',
+        `SELECT change_value, after_change FROM wallet_records WHERE user_id = 1 AND wallet_type = 1
+           ORDER BY record_id DESC LIMIT 1`,
       )
       .get()
-    expect(rec).toEqual({ change_value: -2990, after_change: 7010 })
+    expect(rec).toEqual({ change_value: -2990, after_change: start - 2990 })
   })
 
   it('changes nothing on a wrong pay password, and the same preview pays after', async () => {
@@ -200,12 +204,14 @@ describe('paying by balance', () => {
 
   it('pays once when ten payments of one token arrive together', async () => {
     const p = await previewOf(goodsDraft(12))
+    const start = balanceFen()
+    await s.nameWinners(buyer.userId)
     const orders = orderCount()
     const answers = await Promise.all(Array.from({ length: 10 }, () => pay(p, byBalance)))
     expect(answers.filter((a) => a.code === 200)).toHaveLength(1)
     expect(answers.filter((a) => a.msg === '该订单已提交，请勿重复支付')).toHaveLength(9)
     expect(orderCount()).toBe(orders + 1)
-    expect(balanceFen()).toBe(10000 - 2990)
+    expect(balanceFen()).toBe(start - 2990)
   })
 
   it('refuses another user’s address and a delivery without any address', async () => {
@@ -243,7 +249,7 @@ describe('paying by balance', () => {
     ).toContain('镜湖区')
   })
 
-  it('pays card goods with vouchers and wool goods with wool', async () => {
+  it('pays card goods and wool goods with wool, both into their groups', async () => {
     const cardSpec = specOf(25)
     const card = await previewOf({
       ...goodsDraft(25),
@@ -254,8 +260,9 @@ describe('paying by balance', () => {
     expect(card).toMatchObject({ cardState: 1, takeWay: 0, payPrice: 88 })
     const cards = one<number>('SELECT count(*) FROM cards')
     expect((await pay(card, byBalance)).code).toBe(200)
-    expect(one<number>('SELECT count(*) FROM cards')).toBe(cards + 1)
-    expect(one<number>('SELECT pay_state FROM orders ORDER BY order_id DESC LIMIT 1')).toBe(4)
+    // The cards come with the draw, once the group is full.
+    expect(one<number>('SELECT count(*) FROM cards')).toBe(cards)
+    expect(one<number>('SELECT pay_state FROM orders ORDER BY order_id DESC LIMIT 1')).toBe(1)
     expect(
       one<number>('SELECT card_stock FROM goods_specs WHERE goods_spec_id = ?', cardSpec),
     ).toBe(299)
@@ -264,9 +271,10 @@ describe('paying by balance', () => {
     expect(await pay(short, byBalance)).toMatchObject({ code: 400, msg: '羊毛不足' })
     const wool = await previewOf({ goodsWoolId: 2, goodsNum: 1, goodsWoolSpecId: woolSpecOf(2) })
     expect(wool).toMatchObject({ goodsWoolId: 2, payPrice: 0, coupon: 29.9 })
+    const held = one<number>('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = 1')
     expect((await pay(wool, byBalance)).code).toBe(200)
     expect(one<number>('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = 1')).toBe(
-      3580 - 2990,
+      held - 2990,
     )
     expect(
       one<number>(
@@ -288,13 +296,16 @@ describe('group periods', () => {
       .get()
 
   it('joins the period nearest to full, or one of the asked size, opening the next when full', async () => {
-    // Goods 5 has open periods of 2, 4, 6 and 12 with 1, 2, 3 and 6 members.
+    // Goods 5 has open periods of 2, 4, 6 and 12 with 1, 2, 3 and 6 members (its first period of
+    // two was drawn before).
     const buy = async (extra: Record<string, unknown> = {}) =>
       expect((await pay(await previewOf(goodsDraft(5, extra)), byBalance)).code).toBe(200)
+    // The buyer wins the period it fills (a loser would be placed again in the next one).
+    await s.nameWinners(buyer.userId)
     await buy()
-    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 1, state: 1, members: 2 })
+    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 2, state: 1, members: 2 })
     await buy({ totalNum: 2 })
-    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 2, state: 0, members: 1 })
+    expect(periodOfLast()).toEqual({ totalNum: 2, stage: 3, state: 0, members: 1 })
     await buy({ totalNum: 6 })
     expect(periodOfLast()).toEqual({ totalNum: 6, stage: 1, state: 0, members: 4 })
   })
@@ -323,6 +334,7 @@ describe('paying through a provider', () => {
 
   it('leaves the order unpaid until the notification, which pays it once and fills a group', async () => {
     const { res, payment } = await providerPay(2)
+    await s.nameWinners(buyer.userId)
     expect(res.data).toMatchObject({ appId: 'standin', prepayId: `${payment.orderNo}:128.00` })
     expect(payment.state).toBe(0)
     expect(one<number>('SELECT pay_state FROM orders WHERE order_id = ?', payment.orderId)).toBe(0)
@@ -334,8 +346,8 @@ describe('paying through a provider', () => {
         body: { orderNo: payment.orderNo, amount: '128.00' },
       })
     expect((await notify()).msg).toBe('支付成功')
-    expect(one<number>('SELECT pay_state FROM orders WHERE order_id = ?', payment.orderId)).toBe(1)
-    // The seeded size-2 period had one member: this order fills and closes it.
+    // The seeded size-2 period had one member: this order fills and closes it, and wins.
+    expect(one<number>('SELECT pay_state FROM orders WHERE order_id = ?', payment.orderId)).toBe(4)
     expect(groupOfLast()).toEqual({ totalNum: 2, state: 1 })
     const paid = s.digest()
     expect((await notify()).msg).toBe('已支付')
@@ -358,13 +370,15 @@ describe('an unpaid order closed', () => {
   const woolCents = () =>
     one<number>('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?', buyer.userId)
 
+  // Goods without a seeded unpaid order, whose closing would give stock back too.
+  const goods = 2
   async function pendingOrder(): Promise<number> {
-    expect((await pay(await previewOf(goodsDraft(1)), { payType: 2 })).code).toBe(200)
+    expect((await pay(await previewOf(goodsDraft(goods)), { payType: 2 })).code).toBe(200)
     return one<number>('SELECT order_id FROM orders ORDER BY order_id DESC LIMIT 1')
   }
 
   it('gives its stock back when the buyer cancels it, once', async () => {
-    const spec = specOf(1)
+    const spec = specOf(goods)
     const before = stockOf(spec)
     const orderId = await pendingOrder()
     expect(stockOf(spec)).toBe(before - 1)
@@ -376,7 +390,7 @@ describe('an unpaid order closed', () => {
   })
 
   it('gives back its stock and the wool it took when its payment window runs out', async () => {
-    const spec = specOf(1)
+    const spec = specOf(goods)
     const before = stockOf(spec)
     const orderId = await pendingOrder()
     // An order paid partly in wool: the wallet recorded what was taken for it.

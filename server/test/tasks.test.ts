@@ -453,15 +453,16 @@ describe('transfers', () => {
   it('exchanges spirit stones for the balance only with a chosen amount', async () => {
     const gold = (body: Record<string, unknown>) =>
       s.call('POST', 'app/withdrawal/apply/gold', { token: as(summoner), body })
+    const held = () =>
+      row<{ money: number; gold: number }>(
+        'SELECT w.avail_money_fen AS money, s.gold FROM user_wallets w JOIN sect_wallets s USING (user_id) WHERE user_id = ?',
+        summoner.userId,
+      )
+    const before = held()
     await expectRefused(() => gold({ payPassword: PAY_PASSWORD, conversion: 0 }), '请选择兑换数量')
     await expectRefused(() => gold({ payPassword: PAY_PASSWORD, conversion: 3 }), '灵石不足')
     expect((await gold({ payPassword: PAY_PASSWORD, conversion: 2 })).code).toBe(200)
-    expect(
-      row(
-        'SELECT w.avail_money_fen AS money, s.gold FROM user_wallets w JOIN sect_wallets s USING (user_id) WHERE user_id = ?',
-        summoner.userId,
-      ),
-    ).toEqual({ money: 30000, gold: 15000 })
+    expect(held()).toEqual({ money: before.money + 10000, gold: before.gold - 10000 })
   })
 })
 
@@ -479,10 +480,11 @@ describe('task earnings and waking', () => {
         token: as(summoner),
         body: { changeValue, payPassword },
       })
-    await expectRefused(() => withdraw('125.31'), '可提现任务收益不足')
+    const before = frz()
+    await expectRefused(() => withdraw(String((before.f + 1) / 100)), '可提现任务收益不足')
     await expectRefused(() => withdraw('10', '000000'), '支付密码错误')
     expect((await withdraw('25.3')).code).toBe(200)
-    expect(frz()).toEqual({ f: 10000, m: 22530 })
+    expect(frz()).toEqual({ f: before.f - 2530, m: before.m + 2530 })
     const notes = await s.call<{ list: { cardState: string; changeValue: number }[] }>(
       'GET',
       'app/user/task/notekeeper',
@@ -494,6 +496,10 @@ describe('task earnings and waking', () => {
   it('wakes 0.5% of the sleeping wool for one energy, and not without energy', async () => {
     const wake = (u: { phone: string }) =>
       s.call('POST', 'app/withdrawal/apply/energy', { token: as(u), body: { energy: 1 } })
+    const active = row<{ c: number }>(
+      'SELECT avail_coupon_cents AS c FROM user_wallets WHERE user_id = ?',
+      summoner.userId,
+    ).c
     expect((await wake(summoner)).msg).toBe('唤醒成功')
     expect(
       row(
@@ -501,7 +507,7 @@ describe('task earnings and waking', () => {
            FROM sect_wallets s JOIN user_wallets w USING (user_id) WHERE user_id = ?`,
         summoner.userId,
       ),
-    ).toEqual({ energy: 119, sleeping: 19900, active: 12150 })
+    ).toEqual({ energy: 119, sleeping: 19900, active: active + 100 })
     // The visitor has neither energy nor sleeping wool.
     await expectRefused(() => wake(visitor), '暂无睡眠羊毛')
   })

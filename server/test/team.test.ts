@@ -94,8 +94,18 @@ describe('rankings', () => {
       token,
       query: { pageNum: 1, pageSize: 20 },
     })
-    expect(res.data.redPacketCharts.map((r) => r.sumValue)).toEqual([20.5, 19.99, 12.5, 3])
-    expect(res.data.redPacketChartsByUser?.rownum).toBe(3)
+    // The seeded draws granted red packets to many members, largest first.
+    const sums = res.data.redPacketCharts.map((r) => r.sumValue)
+    expect(sums.length).toBeGreaterThan(3)
+    expect([...sums].sort((a, b) => b - a)).toEqual(sums)
+    // The own entry is what the buyer's lost orders were granted, in its place among the others.
+    const own = res.data.redPacketChartsByUser as { rownum: number; sumValue: number }
+    const granted = s.app.standIn.db
+      .prepare('SELECT sum(red_packet_fen) FROM orders WHERE user_id = ?')
+      .pluck()
+      .get(buyer.userId) as number
+    expect(own.sumValue).toBe(granted / 100)
+    expect(own.rownum).toBe(sums.filter((v) => v > own.sumValue).length + 1)
     const stranger = await s.login('13700000009')
     const none = await s.call<typeof res.data>('GET', 'app/user/wallet/record/redPacketCharts', {
       token: stranger,
@@ -128,6 +138,12 @@ describe('the sign-in week', () => {
       )
     const days = (await week()).data
     expect(days.map((d) => d.state)).toEqual([0, 0, 0, 0, 0, 0, 0])
+    const woolOf = () =>
+      s.app.standIn.db
+        .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
+        .pluck()
+        .get(buyer.userId) as number
+    const held = woolOf()
     s.advance(2 * 86_400_000)
     const sign = (i: number) =>
       s.call('POST', 'app/user/sign/signIn', { token, body: { ...days[i - 1], coupon: 999 } })
@@ -138,11 +154,7 @@ describe('the sign-in week', () => {
     expect(await sign(4)).toMatchObject({ code: 400, msg: '未到签到时间' })
     expect(s.digest()).toBe(before)
     expect((await week()).data.map((d) => d.state)).toEqual([1, 0, 1, 0, 0, 0, 0])
-    const wool = s.app.standIn.db
-      .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
-      .pluck()
-      .get(buyer.userId)
-    expect(wool).toBe(3580 + 2000)
+    expect(woolOf()).toBe(held + 2000)
   })
 })
 

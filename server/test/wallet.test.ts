@@ -40,7 +40,9 @@ describe('withdrawals', () => {
       { token, query: { pageNum: 1, pageSize: 20 } },
     )
     expect(rec.data.list[0]).toMatchObject({ state: 0, withdrawalMoney: 12.34 })
-    expect(rec.data.total).toBe(22)
+    expect(rec.data.total).toBe(
+      s.app.standIn.db.prepare('SELECT count(*) FROM withdrawals WHERE user_id = 1').pluck().get(),
+    )
     const records = await s.call<{ list: Record<string, unknown>[] }>(
       'GET',
       'app/user/wallet/record/list',
@@ -136,8 +138,10 @@ describe('moves into the balance and the wool transfer', () => {
         token,
         body: { changeValue, payPassword: PAY_PASSWORD },
       })
-    expect((await move('12.5')).code).toBe(200)
-    expect(wallet()).toMatchObject({ money: 11250, red: 0 })
+    const start = wallet() as { money: number; red: number }
+    expect(start.red).toBeGreaterThanOrEqual(100)
+    expect((await move(String(start.red / 100))).code).toBe(200)
+    expect(wallet()).toMatchObject({ money: start.money + start.red, red: 0 })
     const before = s.digest()
     expect(await move('1')).toMatchObject({ code: 400, msg: '可提现红包不足' })
     expect(s.digest()).toBe(before)
@@ -158,15 +162,17 @@ describe('moves into the balance and the wool transfer', () => {
         token,
         body: { phone, changeValue, payPassword: PAY_PASSWORD },
       })
+    const woolOf = (userId: number) =>
+      s.app.standIn.db
+        .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
+        .pluck()
+        .get(userId) as number
+    const [mine, theirs] = [woolOf(buyer.userId), woolOf(newcomer.userId)]
     expect((await transfer(newcomer.phone, '5.8')).code).toBe(200)
-    const receiver = s.app.standIn.db
-      .prepare('SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
-      .pluck()
-      .get(newcomer.userId)
-    expect([wallet(), receiver]).toMatchObject([{ wool: 3000 }, 200 + 580])
+    expect([woolOf(buyer.userId), woolOf(newcomer.userId)]).toEqual([mine - 580, theirs + 580])
     const before = s.digest()
     expect(await transfer(buyer.phone, '1')).toMatchObject({ code: 400, msg: '不能转账给自己' })
-    expect(await transfer(newcomer.phone, '30.01')).toMatchObject({
+    expect(await transfer(newcomer.phone, String((mine - 580 + 1) / 100))).toMatchObject({
       code: 400,
       msg: '羊毛余额不足',
     })

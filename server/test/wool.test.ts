@@ -42,11 +42,13 @@ describe('wool goods', () => {
       groupPeopleNum: 3,
       groupSchedule: '60%',
       totalNum: 5,
-      totalStock: 200,
+      // 200 less the 24 winners' pieces and the 3 open members'; losers gave theirs back.
+      totalStock: 200 - 24 - 3,
       couponPrice: 59.9,
     })
     // Two specs: the stock adds up, the price is the lower one.
-    expect(res.data.list[1]).toMatchObject({ totalStock: 400, couponPrice: 29.9 })
+    // Wool goods 2 (groups of 8): six members hold a piece each.
+    expect(res.data.list[1]).toMatchObject({ totalStock: 400 - 6, couponPrice: 29.9 })
   })
 
   it('counts only paid orders into the open period', async () => {
@@ -121,14 +123,21 @@ describe('group periods', () => {
     expect([open.stage, full.stage, pages[2]![4]!.stage]).toEqual([25, 24, 1])
     expect(open.appGoodsOrderDTOList.map((m) => m.payState)).toEqual([1, 1, 1])
     expect(open.appGoodsOrderDTOList[0]!.groupTime).toBe('')
-    expect(full.appGoodsOrderDTOList).toHaveLength(5)
-    expect(full.appGoodsOrderDTOList[0]).toMatchObject({ payState: 6, payPrice: 59.9 })
+    // A full period of five was drawn: one winner, four red packets.
+    const members = full.appGoodsOrderDTOList
+    expect(members.map((m) => m.payState).sort()).toEqual([3, 3, 3, 3, 4])
+    for (const m of members) {
+      expect(m.payPrice).toBe(59.9)
+      expect(m.redPacketMoney > 0).toBe(m.payState === 3)
+      expect(m.groupTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    }
     expect(full.appGoodsOrderDTOList[0]!.openGroupTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   it.each([
     [4, 4, [4]],
-    [-1, 16, [2, 4, 6, 12]],
+    // 16 open periods half full, and the 11 drawn periods of two of the first buyer's orders.
+    [-1, 16 + 11, [2, 4, 6, 12]],
   ])('goods periods of size %i: %i periods', async (totalNum, total, sizes) => {
     const res = await get<Paged<Period>>('app/goods/group/getList', {
       totalNum,
@@ -137,7 +146,14 @@ describe('group periods', () => {
     })
     expect(res.data.total).toBe(total)
     expect([...new Set(res.data.list.map((p) => p.totalNum))].sort((a, b) => a - b)).toEqual(sizes)
-    for (const p of res.data.list) expect(p.appGoodsOrderDTOList).toHaveLength(p.totalNum / 2)
+    for (const p of res.data.list) {
+      // The first buyer waits in the period of 12 of goods 1, one above half.
+      const drawn = p.appGoodsOrderDTOList.every((m) => m.groupTime !== '')
+      const waiting = p.appGoodsOrderDTOList.some((m) => m.nickName === '林小满')
+      expect(p.appGoodsOrderDTOList).toHaveLength(
+        drawn ? p.totalNum : p.totalNum / 2 + (waiting ? 1 : 0),
+      )
+    }
   })
 
   it('refuses a size of 0 and a missing size', async () => {

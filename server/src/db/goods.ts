@@ -164,15 +164,14 @@ export function maskPhone(phone: string | null): string {
  * The winners of completed periods, newest first: the first paid member of each period.
  */
 export function winners(db: DB, page: { limit: number; offset: number }) {
-  const from = `FROM goods_groups gg
-    JOIN orders o ON o.order_id = (SELECT MIN(o.order_id) FROM orders o
-      WHERE o.goods_group_id = gg.goods_group_id AND ${memberOrder})
+  // The members a draw gave the goods: their orders went on to dispatch (and maybe after-sales).
+  const from = `FROM orders o JOIN goods_groups gg ON gg.goods_group_id = o.goods_group_id
     JOIN users u ON u.user_id = o.user_id
-    WHERE gg.state = 1`
+    WHERE gg.state = 1 AND o.pay_state >= 4`
   const rows = stmt(
     db,
     `SELECT u.avatar AS userAvatar, u.nick_name AS nickName, u.phone, o.goods_name AS goodsName
-       ${from} ORDER BY gg.completed_at DESC, gg.goods_group_id DESC LIMIT ? OFFSET ?`,
+       ${from} ORDER BY o.group_time DESC, o.order_id DESC LIMIT ? OFFSET ?`,
   ).all(page.limit, page.offset) as {
     userAvatar: string
     nickName: string

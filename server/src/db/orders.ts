@@ -1,19 +1,20 @@
 // Orders from drafts: a draft is read, priced from the server's own records, placed as an order
 // (stock taken), and settled once paid (the group joined, card vouchers issued).
 import type { DeliveryAddress, GeneratedOrder } from '../../../contract/answers'
-import { refuse } from '../http/answer'
+import { randomBytes } from 'node:crypto'
+import { refuse, Refusal } from '../http/answer'
 import { yuan } from '../rules/money'
 import {
-  groupToJoin,
   orderAmounts,
   parseSpecIds,
   takeWayOf,
   unitPriceFen,
   type Amounts,
 } from '../rules/orderPricing'
-import { paidOrderState } from '../rules/payments'
 import type { DB } from './db'
+import { drawPeriod, joinGroup, releaseOrder, type DrawRules } from './groups'
 import { stmt } from './statements'
+import { balanceOf, move } from './wallet'
 
 /** What the server keeps of a draft: the kind and the ids, never an amount. */
 export type Draft =
@@ -296,15 +297,7 @@ export function priceDraft(db: DB, draft: Draft): Priced {
 }
 
 export function walletOf(db: DB, userId: number): { moneyFen: number; couponCents: number } {
-  return (
-    (stmt(
-      db,
-      'SELECT avail_money_fen AS moneyFen, avail_coupon_cents AS couponCents FROM user_wallets WHERE user_id = ?',
-    ).get(userId) as { moneyFen: number; couponCents: number } | undefined) ?? {
-      moneyFen: 0,
-      couponCents: 0,
-    }
-  )
+  return { moneyFen: balanceOf(db, userId, 1), couponCents: balanceOf(db, userId, 3) }
 }
 
 /**
@@ -353,6 +346,10 @@ export interface Placement {
   videoId: number | null
   liveId: number | null
   now: number
+  /** Automatic re-joining of the order (the user's switch when absent). */
+  series?: number
+  /** The period the order is meant for, joined when it is still open at payment. */
+  groupId?: number
 }
 
 /** Writes the unpaid order and takes its stock; run inside the caller's transaction. */
@@ -374,8 +371,8 @@ export function placeOrder(db: DB, o: Placement): number {
        goods_wool_id, goods_wool_spec_id, goods_num, goods_name, spec_name, goods_list_pic, take_way,
        pay_state, goods_total_price_fen, freight_price_fen, pay_price_fen, coupon_pay_cents, remark,
        receiver_name, receiver_phone, receiver_address, card_goods_json, share_user_id,
-       share_commerce_goods_id, video_id, live_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       share_commerce_goods_id, video_id, live_id, created_at, series, draft, goods_group_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     newOrderCode(o.now),
     o.userId,
@@ -406,6 +403,9 @@ export function placeOrder(db: DB, o: Placement): number {
     o.videoId,
     o.liveId,
     o.now,
+    o.series ?? userSeries(db, o.userId),
+    JSON.stringify(p.draft),
+    o.groupId ?? null,
   )
   const orderId = Number(info.lastInsertRowid)
   for (const s of p.stock) {
@@ -418,202 +418,189 @@ export function placeOrder(db: DB, o: Placement): number {
   return orderId
 }
 
-const idColumnOf = { goods_specs: 'goods_spec_id', wool_specs: 'goods_wool_spec_id' } as const
+function userSeries(db: DB, userId: number): number {
+  return Number(stmt(db, 'SELECT series FROM users WHERE user_id = ?').pluck().get(userId) ?? 0)
+    ? 1
+    : 0
+}
 
 /**
  * Gives back what an unpaid order took when it was placed, once it is closed unpaid (cancelled or
- * out of time): its stock, and the wool taken from the buyer's wallet, with a wallet record. Run
- * inside the caller's transaction, right after the order left the unpaid state.
+ * out of time): its stock, and the wool taken from the buyer's wallet. Run inside the caller's
+ * transaction, right after the order left the unpaid state.
  */
 export function releaseUnpaidOrder(db: DB, orderId: number, now: number): void {
-  const takes = stmt(
-    db,
-    `SELECT table_name AS tableName, column_name AS columnName, ref_id AS refId, num
-       FROM order_stock_takes WHERE order_id = ?`,
-  ).all(orderId) as {
-    tableName: keyof typeof idColumnOf
-    columnName: 'stock' | 'card_stock'
-    refId: number
-    num: number
-  }[]
-  for (const t of takes) {
-    // Table and column names come from the checked values of the table above, never from input.
-    const column = t.columnName === 'card_stock' ? 'card_stock' : 'stock'
-    const table = t.tableName === 'wool_specs' ? 'wool_specs' : 'goods_specs'
-    stmt(
-      db,
-      `UPDATE ${table} SET ${column} = ${column} + ?, sales = max(sales - ?, 0)
-         WHERE ${idColumnOf[table]} = ?`,
-    ).run(t.num, t.num, t.refId)
-  }
-  stmt(db, 'DELETE FROM order_stock_takes WHERE order_id = ?').run(orderId)
-  const order = stmt(db, 'SELECT user_id AS userId FROM orders WHERE order_id = ?').get(orderId) as
-    { userId: number } | undefined
-  if (!order) return
-  // Only what the wallet records say was taken for this order goes back.
-  const wool = stmt(
-    db,
-    `SELECT coalesce(-sum(change_value), 0) FROM wallet_records
-       WHERE order_id = ? AND user_id = ? AND wallet_type = 3 AND change_type IN ('pay', 'refund')`,
-  )
-    .pluck()
-    .get(orderId, order.userId) as number
-  if (wool <= 0) return
-  const before = stmt(db, 'SELECT avail_coupon_cents FROM user_wallets WHERE user_id = ?')
-    .pluck()
-    .get(order.userId) as number
-  stmt(
-    db,
-    'UPDATE user_wallets SET avail_coupon_cents = avail_coupon_cents + ? WHERE user_id = ?',
-  ).run(wool, order.userId)
-  stmt(
-    db,
-    `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-       before_change, after_change, order_id, created_at)
-       VALUES (?, 3, 'refund', '订单关闭退回羊毛', ?, ?, ?, ?, ?)`,
-  ).run(order.userId, wool, before, before + wool, orderId, now)
+  releaseOrder(db, orderId, now, '订单关闭退回')
 }
 
-interface GroupRow {
-  groupId: number
-  totalNum: number
-  stage: number
-  openedAt: number
-  members: number
-}
-
-/** Whose periods an order joins, and of what size (null: any open one). */
-interface GroupTarget {
-  goodsId: number | null
-  goodsWoolId: number | null
-  totalNum: number | null
-}
-
-const groupColumns = `g.goods_group_id AS groupId, g.total_num AS totalNum, g.stage,
-  g.opened_at AS openedAt,
-  (SELECT count(*) FROM orders o WHERE o.goods_group_id = g.goods_group_id) AS members`
-
-/** The open period the order joins, opening the next period of that size when none is open. */
-function openGroup(db: DB, t: GroupTarget, now: number): GroupRow {
-  const byWool = t.goodsWoolId !== null
-  const owner = byWool ? 'goods_wool_id' : 'goods_id'
-  const ownerId = byWool ? t.goodsWoolId : t.goodsId
-  const open = stmt(
-    db,
-    `SELECT ${groupColumns} FROM goods_groups g WHERE g.${owner} = ? AND g.state = 0
-       ORDER BY g.stage, g.goods_group_id`,
-  ).all(ownerId) as GroupRow[]
-  const size = t.totalNum
-  const found = groupToJoin(size === null ? open : open.filter((g) => g.totalNum === size))
-  if (found) return found
-  // No open period (of that size): the next one opens, of the asked size, else of the size of
-  // the goods' latest period, else of two.
-  const latest = stmt(
-    db,
-    `SELECT total_num AS totalNum FROM goods_groups WHERE ${owner} = ?
-       ORDER BY goods_group_id DESC LIMIT 1`,
-  ).get(ownerId) as { totalNum: number } | undefined
-  const totalNum = size ?? latest?.totalNum ?? 2
-  const stage =
-    Number(
-      stmt(db, `SELECT max(stage) FROM goods_groups WHERE ${owner} = ? AND total_num = ?`)
-        .pluck()
-        .get(ownerId, totalNum) ?? 0,
-    ) + 1
-  const info = stmt(
-    db,
-    `INSERT INTO goods_groups (goods_id, goods_wool_id, total_num, stage, state, opened_at)
-       VALUES (?, ?, ?, ?, 0, ?)`,
-  ).run(byWool ? null : t.goodsId, byWool ? t.goodsWoolId : null, totalNum, stage, now)
-  return { groupId: Number(info.lastInsertRowid), totalNum, stage, openedAt: now, members: 0 }
-}
-
-/** Joins a paid group order to its period; the member that fills it closes the period. */
-function joinGroup(db: DB, orderId: number, t: GroupTarget, now: number): void {
-  const g = openGroup(db, t, now)
-  stmt(db, 'UPDATE orders SET goods_group_id = ?, open_group_time = ? WHERE order_id = ?').run(
-    g.groupId,
-    g.openedAt,
-    orderId,
-  )
-  if (g.members + 1 < g.totalNum) return
-  stmt(db, 'UPDATE goods_groups SET state = 1, completed_at = ? WHERE goods_group_id = ?').run(
-    now,
-    g.groupId,
-  )
-  stmt(db, 'UPDATE orders SET group_state = 1, group_time = ? WHERE goods_group_id = ?').run(
-    now,
-    g.groupId,
-  )
-}
-
-const cardLifeMs = 90 * 86_400_000
-
-/** Vouchers of a paid card order, one per piece and spec, each worth its spec's original price. */
-function issueCards(
+/** Takes what a placed order costs from the buyer's wallet: its wool, and its money by balance. */
+function takePayment(
   db: DB,
-  o: { userId: number; merchantUserId: number; orderId: number },
-  specs: { id: number; num: number }[],
+  o: { userId: number; orderId: number; payFen: number; couponCents: number; label: string },
+  byBalance: boolean,
   now: number,
 ): void {
-  for (const s of specs) {
-    const face = stmt(db, 'SELECT original_price_fen FROM goods_specs WHERE goods_spec_id = ?')
-      .pluck()
-      .get(s.id) as number
-    for (let i = 0; i < s.num; i++) {
-      stmt(
-        db,
-        `INSERT INTO cards (user_id, merchant_user_id, order_id, state, style, face_fen, tip,
-           created_at, expire_time) VALUES (?, ?, ?, 0, 1, ?, '到店出示即可使用。', ?, ?)`,
-      ).run(o.userId, o.merchantUserId, o.orderId, face, now, now + cardLifeMs)
-    }
+  const base = { userId: o.userId, changeType: 'pay', orderId: o.orderId, now }
+  move(db, { ...base, kind: 3, delta: -o.couponCents, changeTypeStr: '羊毛拼团' }, '羊毛不足')
+  if (byBalance)
+    move(db, { ...base, kind: 1, delta: -o.payFen, changeTypeStr: o.label }, '余额不足')
+}
+
+export interface Purchase extends Omit<Placement, 'priced'> {
+  draft: Draft
+  payType: 0 | 1 | 2
+}
+
+export interface Purchased {
+  orderId: number
+  priced: Priced
+  /** The pending provider payment; null when the balance paid the order. */
+  charge: { orderNo: string; amountFen: number } | null
+}
+
+function paymentNo(now: number): string {
+  return `PAY${now}${randomBytes(4).toString('hex').toUpperCase()}`
+}
+
+/**
+ * Places the order of a draft priced from the records and pays it: by balance at once (and the
+ * order settles), or through a provider (a pending payment that its notification settles). Run
+ * inside the caller's transaction: a refusal anywhere leaves stock and wallet as they were.
+ */
+export function purchase(db: DB, p: Purchase, rules: DrawRules): Purchased {
+  const priced = priceDraft(db, p.draft)
+  const { payFen, couponCents } = priced.amounts
+  if (priced.takeWay === 1 && priced.cardState === 2 && !p.address) refuse('请选择地址')
+  if (p.payType !== 0 && payFen === 0) refuse('该订单无需支付金额，请选择余额支付')
+  const wallet = walletOf(db, p.userId)
+  if (p.payType === 0 && wallet.moneyFen < payFen) refuse('余额不足')
+  if (wallet.couponCents < couponCents) refuse('羊毛不足')
+  const orderId = placeOrder(db, {
+    ...p,
+    priced,
+    address: priced.takeWay === 1 ? p.address : null,
+  })
+  const label = priced.orderType === 0 ? '拼团支付' : '购买卡券'
+  takePayment(db, { userId: p.userId, orderId, payFen, couponCents, label }, p.payType === 0, p.now)
+  if (p.payType === 0) {
+    settlePaidOrder(db, orderId, 0, p.now, rules)
+    return { orderId, priced, charge: null }
   }
+  const charge = { orderNo: paymentNo(p.now), amountFen: payFen }
+  stmt(
+    db,
+    `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
+       VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
+  ).run(charge.orderNo, p.userId, orderId, p.payType, payFen, p.now)
+  return { orderId, priced, charge }
+}
+
+export interface PaymentRow {
+  paymentId: number
+  orderNo: string
+  userId: number
+  kind: 'order' | 'recharge'
+  orderId: number | null
+  payType: number
+  amountFen: number
+  state: number
+}
+
+export function findPayment(db: DB, orderNo: string): PaymentRow | undefined {
+  return stmt(
+    db,
+    `SELECT payment_id AS paymentId, order_no AS orderNo, user_id AS userId, kind,
+       order_id AS orderId, pay_type AS payType, amount_fen AS amountFen, state
+     FROM payments WHERE order_no = ?`,
+  ).get(orderNo) as PaymentRow | undefined
+}
+
+/** A provider's payment arrived: the order settles, or the recharge reaches the balance, once. */
+export function settlePayment(db: DB, pay: PaymentRow, now: number, rules: DrawRules): void {
+  db.transaction(() => {
+    const marked = stmt(
+      db,
+      'UPDATE payments SET state = 1, paid_at = ? WHERE payment_id = ? AND state = 0',
+    ).run(now, pay.paymentId).changes
+    if (marked !== 1) return
+    if (pay.kind === 'order') {
+      settlePaidOrder(db, pay.orderId ?? 0, pay.payType === 1 ? 1 : 2, now, rules)
+      return
+    }
+    move(db, {
+      userId: pay.userId,
+      kind: 1,
+      delta: pay.amountFen,
+      changeType: 'recharge',
+      changeTypeStr: '充值',
+      now,
+    })
+  })()
+}
+
+/** A balance recharge through a provider, waiting for its notification. */
+export function startRecharge(
+  db: DB,
+  userId: number,
+  payType: number,
+  amountFen: number,
+  now: number,
+): PaymentRow {
+  const orderNo = `RC${now}${randomBytes(4).toString('hex').toUpperCase()}`
+  stmt(
+    db,
+    `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
+       VALUES (?, ?, 'recharge', NULL, ?, ?, 0, ?)`,
+  ).run(orderNo, userId, payType, amountFen, now)
+  return findPayment(db, orderNo) as PaymentRow
 }
 
 interface PlacedRow {
   orderId: number
   userId: number
-  merchantUserId: number
   orderType: number
   goodsId: number | null
-  goodsSpecId: number | null
   goodsWoolId: number | null
-  goodsNum: number
   payState: number
-  draft: string | null
+  groupId: number | null
+  draft: string
+}
+
+function draftOfOrder(o: { draft: string }): Draft | undefined {
+  if (!o.draft) return undefined
+  try {
+    return JSON.parse(o.draft) as Draft
+  } catch {
+    return undefined
+  }
 }
 
 /**
- * Marks a placed order paid, once: card orders get their vouchers, the others join their group.
- * Run inside the caller's transaction.
+ * Marks a placed order paid, once, and joins it to its group; the member that fills a period
+ * draws it, and losers with automatic re-joining are placed again. Run inside the caller's
+ * transaction.
  */
-export function settlePaidOrder(db: DB, orderId: number, payType: 0 | 1 | 2, now: number): void {
+export function settlePaidOrder(
+  db: DB,
+  orderId: number,
+  payType: 0 | 1 | 2,
+  now: number,
+  rules: DrawRules,
+): void {
   const o = stmt(
     db,
-    `SELECT o.order_id AS orderId, o.user_id AS userId, o.merchant_user_id AS merchantUserId,
-         o.order_type AS orderType, o.goods_id AS goodsId, o.goods_spec_id AS goodsSpecId,
-         o.goods_wool_id AS goodsWoolId, o.goods_num AS goodsNum, o.pay_state AS payState,
-         t.draft
+    `SELECT o.order_id AS orderId, o.user_id AS userId, o.order_type AS orderType,
+         o.goods_id AS goodsId, o.goods_wool_id AS goodsWoolId, o.pay_state AS payState,
+         o.goods_group_id AS groupId, coalesce(nullif(o.draft, ''), t.draft, '') AS draft
        FROM orders o LEFT JOIN order_tokens t ON t.order_id = o.order_id WHERE o.order_id = ?`,
   ).get(orderId) as PlacedRow | undefined
   if (!o || o.payState !== 0) refuse('订单状态已变更，无法支付')
-  stmt(db, 'UPDATE orders SET pay_state = ?, pay_type = ?, pay_time = ? WHERE order_id = ?').run(
-    paidOrderState(o.orderType),
+  stmt(db, 'UPDATE orders SET pay_state = 1, pay_type = ?, pay_time = ? WHERE order_id = ?').run(
     payType,
     now,
     orderId,
   )
-  const draft = o.draft ? (JSON.parse(o.draft) as Draft) : undefined
-  if (o.orderType !== 0) {
-    const ids = draft?.kind === 'card' ? draft.specIds : o.goodsSpecId ? [o.goodsSpecId] : []
-    issueCards(
-      db,
-      o,
-      ids.map((id) => ({ id, num: o.goodsNum })),
-      now,
-    )
-    return
-  }
+  const draft = draftOfOrder(o)
   const totalNum =
     o.goodsWoolId !== null
       ? (stmt(db, 'SELECT total_num FROM wool_goods WHERE goods_wool_id = ?')
@@ -622,5 +609,80 @@ export function settlePaidOrder(db: DB, orderId: number, payType: 0 | 1 | 2, now
       : draft?.kind === 'goods'
         ? draft.totalNum
         : null
-  joinGroup(db, orderId, { goodsId: o.goodsId, goodsWoolId: o.goodsWoolId, totalNum }, now)
+  const filled = joinGroup(
+    db,
+    orderId,
+    { goodsId: o.goodsId, goodsWoolId: o.goodsWoolId, totalNum },
+    now,
+    o.groupId,
+  )
+  if (filled === null) return
+  for (const lost of drawPeriod(db, filled, now, rules)) rejoin(db, lost, now, rules)
+}
+
+interface LostRow {
+  userId: number
+  draft: string
+  totalNum: number
+  remark: string
+  receiverName: string
+  receiverPhone: string
+  receiverAddress: string
+}
+
+/** Raised inside a re-joining to undo it without a message: the returned money does not suffice. */
+class NotEnough extends Error {}
+
+/**
+ * Automatic re-joining: the same goods, spec and size again in the next open period, paid from the
+ * balance (and wool) the refund has just returned. Goods gone, stock out or money short: nothing
+ * happens and the lost order's result stands.
+ */
+function rejoin(db: DB, lostOrderId: number, now: number, rules: DrawRules): void {
+  const lost = stmt(
+    db,
+    `SELECT o.user_id AS userId, o.draft, g.total_num AS totalNum, o.remark,
+       o.receiver_name AS receiverName, o.receiver_phone AS receiverPhone,
+       o.receiver_address AS receiverAddress
+     FROM orders o JOIN goods_groups g ON g.goods_group_id = o.goods_group_id
+     WHERE o.order_id = ?`,
+  ).get(lostOrderId) as LostRow | undefined
+  const old = lost && draftOfOrder(lost)
+  if (!lost || !old) return
+  const draft: Draft = old.kind === 'goods' ? { ...old, totalNum: lost.totalNum } : old
+  try {
+    db.transaction(() => {
+      const priced = priceDraft(db, draft)
+      const { payFen, couponCents } = priced.amounts
+      const wallet = walletOf(db, lost.userId)
+      if (wallet.moneyFen < payFen || wallet.couponCents < couponCents) throw new NotEnough()
+      const orderId = placeOrder(db, {
+        userId: lost.userId,
+        priced,
+        address: null,
+        remark: lost.remark,
+        shareUserId: null,
+        shareCommerceGoodsId: null,
+        videoId: null,
+        liveId: null,
+        now,
+        series: 1,
+      })
+      stmt(
+        db,
+        `UPDATE orders SET receiver_name = ?, receiver_phone = ?, receiver_address = ?
+           WHERE order_id = ?`,
+      ).run(lost.receiverName, lost.receiverPhone, lost.receiverAddress, orderId)
+      takePayment(
+        db,
+        { userId: lost.userId, orderId, payFen, couponCents, label: '智能连拼' },
+        true,
+        now,
+      )
+      settlePaidOrder(db, orderId, 0, now, rules)
+    })()
+  } catch (e) {
+    if (e instanceof Refusal || e instanceof NotEnough) return
+    throw e
+  }
 }

@@ -5,6 +5,7 @@ import { mayAccept } from '../rules/taskGrades'
 import { fromUnits } from '../rules/sectAmounts'
 import type { DB } from './db'
 import { stmt } from './statements'
+import { move, taskEarning } from './wallet'
 
 export interface TaskRow {
   id: number
@@ -151,16 +152,7 @@ export function reviewTask(
       ).run(task.taskNumber + task.taskElixirCents, acceptor)
       countDaily(db, acceptor, 2, now, task.taskNumber + task.taskElixirCents, 0)
     } else {
-      stmt(
-        db,
-        `UPDATE sect_wallets SET task_frz_fen = task_frz_fen + ?, task_sum_fen = task_sum_fen + ?
-           WHERE user_id = ?`,
-      ).run(task.taskNumber, task.taskNumber, acceptor)
-      stmt(
-        db,
-        `INSERT INTO task_earnings (user_id, card_state, change_fen, created_at)
-           VALUES (?, '任务奖励', ?, ?)`,
-      ).run(acceptor, task.taskNumber, now)
+      taskEarning(db, acceptor, task.taskNumber, '任务奖励', now)
     }
     const deposit = stmt(
       db,
@@ -168,19 +160,14 @@ export function reviewTask(
     )
       .pluck()
       .get(taskId, acceptor) as number | undefined
-    if (deposit) {
-      const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
-        .pluck()
-        .get(acceptor) as number
-      stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
-        before + deposit,
-        acceptor,
-      )
-      stmt(
-        db,
-        `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-           before_change, after_change, created_at) VALUES (?, 1, 'taskDepositBack', '任务保证金退回', ?, ?, ?, ?)`,
-      ).run(acceptor, deposit, before, before + deposit, now)
-    }
+    if (deposit)
+      move(db, {
+        userId: acceptor,
+        kind: 1,
+        delta: deposit,
+        changeType: 'taskDepositBack',
+        changeTypeStr: '任务保证金退回',
+        now,
+      })
   })()
 }

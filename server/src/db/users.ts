@@ -1,5 +1,6 @@
 // Users, their wallets and the user record the app keeps.
 import { stmt } from './statements'
+import { openWallet } from './wallet'
 import { randomInt } from 'node:crypto'
 import type { UserInfo } from '../../../contract/answers'
 import { yuan } from '../rules/money'
@@ -74,7 +75,7 @@ export function createUser(db: DB, u: NewUser): number {
     u.now,
   )
   const userId = Number(info.lastInsertRowid)
-  stmt(db, 'INSERT INTO user_wallets (user_id) VALUES (?)').run(userId)
+  openWallet(db, userId)
   return userId
 }
 

@@ -36,6 +36,8 @@ export interface AppContext {
   /** The stand-in payment notification and WeChat test identities are on. */
   standIns: boolean
   outbox: SmsOutbox
+  /** The crowd that fills groups holding a real member (switched by a test move in test mode). */
+  crowd: { on: boolean; everyMs: number }
   /** Wrong pay passwords by user id. */
   payAttempts: Attempts
   /** Wrong SMS codes by phone. */

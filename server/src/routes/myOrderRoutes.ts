@@ -4,7 +4,9 @@
 import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
+import { drawRules } from '../db/groups'
 import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
+import { move } from '../db/wallet'
 import {
   closeExpiredOrders,
   orderRecord,
@@ -160,28 +162,21 @@ export const myOrderRoutes: RouteTable = {
           // Checked again inside the transaction: two payments at once pay once.
           const fresh = findOrder(db, order.orderId)
           if (!fresh || fresh.payState !== 0) refuse('订单状态已变更，无法支付')
-          const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
-            .pluck()
-            .get(user.userId) as number | undefined
-          if (before === undefined || before < order.payPriceFen) refuse('余额不足')
-          stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
-            before - order.payPriceFen,
-            user.userId,
-          )
-          stmt(
+          move(
             db,
-            `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-               before_change, after_change, order_id, created_at) VALUES (?, 1, 'pay', '订单支付', ?, ?, ?, ?, ?)`,
-          ).run(
-            user.userId,
-            -order.payPriceFen,
-            before,
-            before - order.payPriceFen,
-            order.orderId,
-            now,
+            {
+              userId: user.userId,
+              kind: 1,
+              delta: -order.payPriceFen,
+              changeType: 'pay',
+              changeTypeStr: '订单支付',
+              orderId: order.orderId,
+              now,
+            },
+            '余额不足',
           )
           // Paid once: the order joins its group (or gets its vouchers), as on the main road.
-          settlePaidOrder(db, order.orderId, 0, now)
+          settlePaidOrder(db, order.orderId, 0, now, drawRules(ctx.settings))
         })()
         return ok(null, '支付成功')
       }

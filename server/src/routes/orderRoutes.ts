@@ -4,15 +4,8 @@ import { randomBytes } from 'node:crypto'
 import type { DB } from '../db/db'
 import { stmt } from '../db/statements'
 import { defaultAddress, ownAddress } from '../db/addresses'
-import {
-  placeOrder,
-  preview,
-  priceDraft,
-  readDraft,
-  settlePaidOrder,
-  walletOf,
-  type Draft,
-} from '../db/orders'
+import { drawRules } from '../db/groups'
+import { preview, priceDraft, purchase, readDraft, walletOf, type Draft } from '../db/orders'
 import { findUser } from '../db/users'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
@@ -20,11 +13,7 @@ import { checkPayPassword } from '../http/payPassword'
 import { tokenDigest } from '../http/secrets'
 import { decimal, id, int, oneOf, optional, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
-import {
-  standInAlipayOrder,
-  standInWxPayData,
-  type StandInCharge,
-} from '../../../contract/standInPay'
+import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 
 /** An order token is good for this long after its preview. */
 export const orderTokenTtlMs = 15 * 60_000
@@ -78,10 +67,6 @@ function checkUsable(row: TokenRow | undefined, userId: number, now: number): To
   if (row.usedAt !== null) refuse('该订单已提交，请勿重复支付')
   if (now >= row.expiresAt) refuse('订单已超时，请重新下单')
   return row
-}
-
-function paymentNo(now: number): string {
-  return `PAY${now}${randomBytes(4).toString('hex').toUpperCase()}`
 }
 
 /** Every field of the preview that the app sends back when paying; none of them is trusted. */
@@ -186,69 +171,38 @@ export const orderRoutes: RouteTable = {
       // and only the first finds it unused.
       return db.transaction(() => {
         const row = checkUsable(findOrderToken(ctx, body.orderToken), user.userId, now)
-        const priced = priceDraft(db, JSON.parse(row.draft) as Draft)
-        const { payFen, couponCents } = priced.amounts
+        const draft = JSON.parse(row.draft) as Draft
         const addressId = body.userAddressId ?? row.defaultAddressId
         const address = addressId === null ? null : (ownAddress(db, user.userId, addressId) ?? null)
         if (body.userAddressId !== null && !address) refuse('收货地址不存在')
-        if (priced.takeWay === 1 && priced.cardState === 2 && !address) refuse('请选择地址')
-        if (body.payType !== 0 && payFen === 0) refuse('该订单无需支付金额，请选择余额支付')
-
-        const wallet = walletOf(db, user.userId)
-        if (body.payType === 0 && wallet.moneyFen < payFen) refuse('余额不足')
-        if (wallet.couponCents < couponCents) refuse('羊毛不足')
         const sharer =
           body.shareUserId !== null && body.shareUserId !== user.userId
             ? (findUser(db, body.shareUserId)?.userId ?? null)
             : null
-        const orderId = placeOrder(db, {
-          userId: user.userId,
-          priced,
-          address: priced.takeWay === 1 ? address : null,
-          remark: body.remark,
-          shareUserId: sharer,
-          shareCommerceGoodsId: sharer === null ? null : body.shareCommerceGoodsId,
-          videoId: body.videoId,
-          liveId: body.liveId,
-          now,
-        })
+        const bought = purchase(
+          db,
+          {
+            userId: user.userId,
+            draft,
+            payType: body.payType,
+            address,
+            remark: body.remark,
+            shareUserId: sharer,
+            shareCommerceGoodsId: sharer === null ? null : body.shareCommerceGoodsId,
+            videoId: body.videoId,
+            liveId: body.liveId,
+            now,
+          },
+          drawRules(ctx.settings),
+        )
         stmt(db, 'UPDATE order_tokens SET used_at = ?, order_id = ? WHERE token_hash = ?').run(
           now,
-          orderId,
+          bought.orderId,
           digest,
         )
-        const record = (walletType: 1 | 3, what: string, value: number, before: number) =>
-          stmt(
-            db,
-            `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str,
-               change_value, before_change, after_change, order_id, created_at)
-               VALUES (?, ?, 'pay', ?, ?, ?, ?, ?, ?)`,
-          ).run(user.userId, walletType, what, -value, before, before - value, orderId, now)
-        if (couponCents > 0) {
-          stmt(
-            db,
-            'UPDATE user_wallets SET avail_coupon_cents = avail_coupon_cents - ? WHERE user_id = ?',
-          ).run(couponCents, user.userId)
-          record(3, '羊毛拼团', couponCents, wallet.couponCents)
-        }
-        if (body.payType === 0) {
-          if (payFen > 0) {
-            stmt(
-              db,
-              'UPDATE user_wallets SET avail_money_fen = avail_money_fen - ? WHERE user_id = ?',
-            ).run(payFen, user.userId)
-            record(1, priced.orderType === 0 ? '拼团支付' : '购买卡券', payFen, wallet.moneyFen)
-          }
-          settlePaidOrder(db, orderId, 0, now)
-          return ok(null, '支付成功')
-        }
-        // A provider payment waits, unpaid, for the provider's notification.
-        const charge: StandInCharge = { orderNo: paymentNo(now), amountFen: payFen }
-        stmt(
-          db,
-          `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
-             VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
-        ).run(charge.orderNo, user.userId, orderId, body.payType, payFen, now)
+        const charge = bought.charge
+        if (!charge) return ok(null, '支付成功')
+        const priced = bought.priced
         const subject = priced.lines[0]?.goodsName ?? '拼团订单'
         if (body.payType === 1) return ok({ turnUrl: standInAlipayOrder(charge, subject) })
         return ok(standInWxPayData(charge, randomBytes(8).toString('hex'), now))

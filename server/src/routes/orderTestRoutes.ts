@@ -2,6 +2,7 @@
 // placed for a user, dispatch, a completed group, and the shop's answers to an after-sales
 // request. Each move checks the state it starts from, as the shop's own screens would.
 import type { DB } from '../db/db'
+import { releaseOrder } from '../db/groups'
 import { findOrder } from '../db/myOrders'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
@@ -131,6 +132,7 @@ export const orderTestRoutes: RouteTable = {
             apply.goodsRefundApplyId,
           )
           stmt(db, 'UPDATE orders SET pay_state = 9 WHERE order_id = ?').run(apply.orderId)
+          releaseOrder(db, apply.orderId, ctx.now(), '售后退款')
         }
       })()
       return ok(null)
@@ -171,6 +173,7 @@ export const orderTestRoutes: RouteTable = {
           apply.goodsRefundApplyId,
         )
         stmt(db, 'UPDATE orders SET pay_state = 9 WHERE order_id = ?').run(apply.orderId)
+        releaseOrder(db, apply.orderId, ctx.now(), '售后退款')
       })()
       return ok(null)
     },

@@ -8,7 +8,7 @@ import { decimal, id, idOrEmpty, int, optional, phone, text, type Field } from '
 import { isStoreKey } from '../rules/objectKeys'
 import { yuan } from '../rules/money'
 import { dayMs, dayStart, dayText, signRewards, weekStart } from '../rules/wallet'
-import { changeWallet } from './walletRoutes'
+import { signIn } from '../db/wallet'
 
 const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
 const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 8)
@@ -102,22 +102,7 @@ export const shareRoutes: RouteTable = {
       const day = weekStart(now) + (body.signIndex - 1) * dayMs
       if (day > dayStart(now)) refuse('未到签到时间')
       const cents = signRewards[body.signIndex - 1] ?? 0
-      ctx.db.transaction(() => {
-        const added = stmt(
-          ctx.db,
-          `INSERT INTO sign_ins (user_id, sign_day, coupon_cents, created_at) VALUES (?, ?, ?, ?)
-             ON CONFLICT DO NOTHING`,
-        ).run(user.userId, dayText(day), cents, now)
-        if (added.changes !== 1) refuse('该日已签到')
-        changeWallet(ctx.db, {
-          userId: user.userId,
-          column: 'avail_coupon_cents',
-          delta: cents,
-          changeType: 'sign',
-          changeTypeStr: '签到奖励',
-          now,
-        })
-      })()
+      signIn(ctx.db, user.userId, dayText(day), cents, now)
       return ok(null, '签到成功')
     },
   }),

@@ -17,6 +17,7 @@ import {
   type TaskRow,
 } from '../db/sect'
 import { findUserByPhone, type UserRow } from '../db/users'
+import { move, moveToBalance, taskEarningsOf } from '../db/wallet'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
@@ -263,20 +264,18 @@ export const taskRoutes: RouteTable = {
       await checkPayPassword(ctx, user, body.payPassword)
       db.transaction(() => {
         acceptTask(db, task.id, user.userId, now)
-        const taken = stmt(
+        move(
           db,
-          `UPDATE user_wallets SET avail_money_fen = avail_money_fen - ?
-             WHERE user_id = ? AND avail_money_fen >= ?`,
-        ).run(task.taskNumber, user.userId, task.taskNumber).changes
-        if (taken !== 1) refuse('余额不足')
-        const after = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
-          .pluck()
-          .get(user.userId) as number
-        stmt(
-          db,
-          `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-             before_change, after_change, created_at) VALUES (?, 1, 'taskDeposit', '任务保证金', ?, ?, ?, ?)`,
-        ).run(user.userId, -task.taskNumber, after + task.taskNumber, after, now)
+          {
+            userId: user.userId,
+            kind: 1,
+            delta: -task.taskNumber,
+            changeType: 'taskDeposit',
+            changeTypeStr: '任务保证金',
+            now,
+          },
+          '余额不足',
+        )
         stmt(
           db,
           `INSERT INTO task_deposits (task_id, user_id, order_no, pay_type, amount_fen, state,
@@ -357,15 +356,15 @@ export const taskRoutes: RouteTable = {
 
   'GET app/user/task/record': needsLogin({
     handler: ({ user, ctx }) => {
-      const w = sectWallet(ctx.db, user.userId)
+      const w = taskEarningsOf(ctx.db, user.userId)
       const elixir = stmt(ctx.db, 'SELECT avail_elixir_cents FROM user_wallets WHERE user_id = ?')
         .pluck()
         .get(user.userId) as number
       return ok({
-        frzMoney: yuan(w.taskFrzFen),
+        frzMoney: yuan(w.availFen),
         availElixir: fromUnits(elixir, ELIXIR_DECIMALS),
-        stayMoney: yuan(w.taskStayFen),
-        sumMoney: yuan(w.taskSumFen),
+        stayMoney: yuan(w.stayFen),
+        sumMoney: yuan(w.sumFen),
       })
     },
   }),
@@ -401,34 +400,15 @@ export const taskRoutes: RouteTable = {
     },
     handler: async ({ body, user, ctx }) => {
       await checkPayPassword(ctx, user, body.payPassword)
-      const { db } = ctx
-      const now = ctx.now()
-      db.transaction(() => {
-        sectWallet(db, user.userId)
-        const taken = stmt(
-          db,
-          `UPDATE sect_wallets SET task_frz_fen = task_frz_fen - ?
-             WHERE user_id = ? AND task_frz_fen >= ?`,
-        ).run(body.changeValue, user.userId, body.changeValue).changes
-        if (taken !== 1) refuse('可提现任务收益不足')
-        const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
-          .pluck()
-          .get(user.userId) as number
-        stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
-          before + body.changeValue,
-          user.userId,
-        )
-        stmt(
-          db,
-          `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-             before_change, after_change, created_at) VALUES (?, 1, 'taskWithdraw', '任务收益提现', ?, ?, ?, ?)`,
-        ).run(user.userId, body.changeValue, before, before + body.changeValue, now)
-        stmt(
-          db,
-          `INSERT INTO task_earnings (user_id, card_state, change_fen, created_at)
-             VALUES (?, '提现到余额', ?, ?)`,
-        ).run(user.userId, -body.changeValue, now)
-      })()
+      moveToBalance(
+        ctx.db,
+        user.userId,
+        'taskEarnings',
+        body.changeValue,
+        '任务收益提现',
+        '可提现任务收益不足',
+        ctx.now(),
+      )
       return ok(null, '提现成功')
     },
   }),
@@ -680,10 +660,14 @@ export const taskRoutes: RouteTable = {
           `UPDATE sect_wallets SET energy = energy - 1, sleeping_wool_cents = sleeping_wool_cents - ?
              WHERE user_id = ?`,
         ).run(woken, user.userId)
-        stmt(
-          db,
-          'UPDATE user_wallets SET avail_coupon_cents = avail_coupon_cents + ? WHERE user_id = ?',
-        ).run(woken, user.userId)
+        move(db, {
+          userId: user.userId,
+          kind: 3,
+          delta: woken,
+          changeType: 'wake',
+          changeTypeStr: '唤醒羊毛',
+          now: ctx.now(),
+        })
         countDaily(db, user.userId, 1, ctx.now(), 0, 1)
       })()
       return ok(null, '唤醒成功')
@@ -710,18 +694,14 @@ export const taskRoutes: RouteTable = {
           'UPDATE sect_wallets SET gold = gold - ? WHERE user_id = ? AND gold >= ?',
         ).run(stones, user.userId, stones).changes
         if (taken !== 1) refuse('灵石不足')
-        const before = stmt(db, 'SELECT avail_money_fen FROM user_wallets WHERE user_id = ?')
-          .pluck()
-          .get(user.userId) as number
-        stmt(db, 'UPDATE user_wallets SET avail_money_fen = ? WHERE user_id = ?').run(
-          before + fen,
-          user.userId,
-        )
-        stmt(
-          db,
-          `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-             before_change, after_change, created_at) VALUES (?, 1, 'goldExchange', '灵石兑换', ?, ?, ?, ?)`,
-        ).run(user.userId, fen, before, before + fen, now)
+        move(db, {
+          userId: user.userId,
+          kind: 1,
+          delta: fen,
+          changeType: 'goldExchange',
+          changeTypeStr: '灵石兑换',
+          now,
+        })
         stmt(
           db,
           `INSERT INTO sect_transfers (kind, from_user_id, to_user_id, amount, money_fen, created_at)
@@ -807,23 +787,28 @@ function creditPrize(db: AppContext['db'], userId: number, prize: Prize, now: nu
       add('sect_wallets', 'gold_total')
       break
     case 'wool':
-      add('user_wallets', 'avail_coupon_cents')
+      move(db, {
+        userId,
+        kind: 3,
+        delta: prize.units,
+        changeType: 'lottery',
+        changeTypeStr: '抽奖羊毛',
+        now,
+      })
       break
     case 'future':
       add('sect_wallets', 'future_units')
       break
-    case 'redPacket': {
-      const before = stmt(db, 'SELECT avail_red_packet_fen FROM user_wallets WHERE user_id = ?')
-        .pluck()
-        .get(userId) as number
-      add('user_wallets', 'avail_red_packet_fen')
-      stmt(
-        db,
-        `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-           before_change, after_change, created_at) VALUES (?, 2, 'lottery', '抽奖红包', ?, ?, ?, ?)`,
-      ).run(userId, prize.units, before, before + prize.units, now)
+    case 'redPacket':
+      move(db, {
+        userId,
+        kind: 2,
+        delta: prize.units,
+        changeType: 'lottery',
+        changeTypeStr: '抽奖红包',
+        now,
+      })
       break
-    }
   }
 }
 

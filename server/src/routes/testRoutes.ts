@@ -3,10 +3,24 @@
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
-import { int, oneOf, phone, text } from '../http/validate'
+import { id, int, oneOf, optional, phone, text, type Field } from '../http/validate'
+import { crowdRound } from '../db/crowd'
+import { drawRules, nameNextWinners } from '../db/groups'
 import { resetToSeed } from '../seed/seed'
 import { fixNextPrize } from './taskRoutes'
 import { reviewTask } from '../db/sect'
+
+/** A list of ids, e.g. [3, 7]. */
+function idList(label: string): Field<number[]> {
+  const one = id(label)
+  return {
+    label,
+    parse(v) {
+      if (!Array.isArray(v) || v.length === 0) refuse(`请选择${label}`)
+      return v.map((x) => one.parse(x))
+    },
+  }
+}
 
 export const testRoutes: RouteTable = {
   // Approves every video waiting for review.
@@ -69,6 +83,32 @@ export const testRoutes: RouteTable = {
         ctx.now(),
       )
       return ok(null)
+    },
+  }),
+
+  // The users who win the next draw of a period they are members of.
+  'POST nextWinners': open({
+    body: { userIds: idList('中奖用户') },
+    handler: ({ body, ctx }) => {
+      nameNextWinners(ctx.db, body.userIds)
+      return ok(null)
+    },
+  }),
+
+  // The crowd on or off, how often it joins a period, and one round of it at once when asked.
+  'POST crowd': open({
+    body: {
+      on: oneOf('开关', [0, 1] as const),
+      seconds: optional(int('间隔秒数', { min: 0, max: 3600 }), null),
+      now: optional(oneOf('立即', [0, 1] as const), 0),
+    },
+    handler: ({ body, ctx }) => {
+      ctx.crowd.on = body.on === 1
+      if (body.seconds !== null) ctx.crowd.everyMs = body.seconds * 1000
+      const placed = body.now
+        ? crowdRound(ctx.db, ctx.now(), ctx.crowd.everyMs, drawRules(ctx.settings))
+        : 0
+      return ok({ placed })
     },
   }),
 

@@ -1,5 +1,6 @@
 // User area: the user record, the phone change and the account deletion.
 import { stmt } from '../db/statements'
+import { emptyWallet } from '../db/wallet'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
@@ -82,11 +83,9 @@ export const userRoutes: RouteTable = {
           `UPDATE users SET phone = NULL, nick_name = '已注销用户', avatar = '', birthday = '',
              pay_password_hash = NULL, open_id = '', deleted_at = ? WHERE user_id = ?`,
         ).run(ctx.now(), id)
-        stmt(
-          db,
-          `UPDATE user_wallets SET avail_money_fen = 0, frz_money_fen = 0, avail_red_packet_fen = 0,
-             wait_red_packet_fen = 0, avail_coupon_cents = 0, avail_elixir_cents = 0 WHERE user_id = ?`,
-        ).run(id)
+        // The money leaves with its records; the elixir of the sect is simply dropped.
+        emptyWallet(db, id, ctx.now())
+        stmt(db, 'UPDATE user_wallets SET avail_elixir_cents = 0 WHERE user_id = ?').run(id)
         for (const table of [
           'addresses',
           'follows',

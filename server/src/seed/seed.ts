@@ -10,6 +10,8 @@ import { cities, districts, provinces } from './regions'
 import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
 import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
+import { numberSeedRows, seedHistory } from './history'
+import { openWallet } from '../db/wallet'
 import { seedFeed } from './feedSeed'
 import { seal } from '../http/sealed'
 
@@ -27,6 +29,8 @@ export const seedWorld = {
   pendingRecharge: { orderNo: 'PAY202400000002', amountFen: 5000 },
   couponVideoId: 1,
   couponLiveId: 1,
+  /** The crowd users that fill groups in the stand-in world. */
+  crowd: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
 }
 
 const buyerNames = [
@@ -178,8 +182,6 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       invite_ancestral_user_id, sex, birthday, series, pay_password_hash, open_id, grade_id, grade_type,
       grade_disciple_id, disciple_type, grade_summoner_id, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    const walletSql = `INSERT INTO user_wallets (user_id, avail_money_fen, frz_money_fen, avail_red_packet_fen,
-      wait_red_packet_fen, avail_coupon_cents, avail_elixir_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`
     buyerNames.forEach((name, i) => {
       const id = i + 1
       const first = id === 1
@@ -193,7 +195,8 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         first || id <= 5 ? null : 1,
         id % 3,
         first ? '1995-06-18' : '',
-        first ? 1 : 0,
+        // The first buyer switches automatic re-joining on once the history is written.
+        0,
         first ? opts.payPasswordHash : null,
         first ? 'o_wx_linxiaoman' : '',
         first ? 3 : id === 2 ? 1 : 2,
@@ -203,15 +206,10 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         first ? 1 : 0,
         now - (200 - id) * day,
       )
-      db.prepare(walletSql).run(
-        id,
-        first ? 10000 : 0,
-        0,
-        first ? 1250 : 0,
-        first ? 800 : 0,
-        first ? 3580 : id * 100,
-        first ? 500 : 0,
-      )
+      openWallet(db, id)
+      // The sect's elixir is a credit of its own, not money of the ledger.
+      if (first)
+        db.prepare('UPDATE user_wallets SET avail_elixir_cents = 500 WHERE user_id = 1').run()
     })
     // The shops' owners.
     for (const s of shopSeed) {
@@ -235,7 +233,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         0,
         now - 400 * day,
       )
-      db.prepare(walletSql).run(s.id, 0, 0, 0, 0, 0, 0)
+      openWallet(db, s.id)
     }
     insertAll(
       db,
@@ -375,231 +373,21 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       }
     }
 
-    seedGroupsAndOrders(db, now)
     seedAccountData(db, now)
-    seedWallets(db, seedWorld.buyer.userId, now)
+    seedHistory(db, {
+      buyer: seedWorld.buyer.userId,
+      crowd: seedWorld.crowd,
+      now,
+      pendingPayment: seedWorld.pendingPayment,
+      pendingRecharge: seedWorld.pendingRecharge,
+    })
+    db.prepare('UPDATE users SET series = 1 WHERE user_id = ?').run(seedWorld.buyer.userId)
+    seedWallets(db)
     seedTeam(db, seedWorld.buyer.userId, now, opts.seal)
     seedShareGoods(db, [1, 2, 3, 4, 5, 6])
     seedTaskWorld(db, now, opts.payPasswordHash)
+    numberSeedRows(db, seedWorld)
   })()
-}
-
-let orderSeq = 0
-function orderCode(now: number): string {
-  orderSeq += 1
-  return `TV${new Date(now).toISOString().slice(0, 10).replaceAll('-', '')}${String(orderSeq).padStart(6, '0')}`
-}
-
-interface OrderInput {
-  user: number
-  goods: number
-  state: number
-  takeWay?: 0 | 1
-  group?: number | null
-  wool?: { id: number; spec: number }
-  created: number
-  payType?: number | null
-  redPacket?: number
-}
-
-function insertOrder(db: DB, o: OrderInput, now: number): number {
-  const g = goodsSeed.find((x) => x.id === o.goods)
-  const w = o.wool ? woolSeed.find((x) => x.id === o.wool?.id) : undefined
-  const shop = w?.shop ?? g?.shop ?? 101
-  const spec =
-    g && !w
-      ? (db
-          .prepare(
-            'SELECT goods_spec_id AS id, spec_name AS name, collage_price_fen AS price, express_fee_fen AS fee FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1',
-          )
-          .get(g.id) as { id: number; name: string; price: number; fee: number })
-      : undefined
-  const paid = o.state !== 0 && o.state !== -1
-  const takeWay = o.takeWay ?? 1
-  const price = spec?.price ?? 0
-  const freight = takeWay === 1 ? (spec?.fee ?? 0) : 0
-  const info = db
-    .prepare(
-      `INSERT INTO orders (order_code, user_id, merchant_user_id, order_type, goods_id, goods_spec_id,
-         goods_wool_id, goods_wool_spec_id, goods_group_id, goods_num, goods_name, spec_name, goods_list_pic,
-         take_way, pay_state, group_state, pay_type, goods_total_price_fen, freight_price_fen, pay_price_fen,
-         coupon_pay_cents, red_packet_fen, receiver_name, receiver_phone, receiver_address, courier_number,
-         courier_company, created_at, pay_time, send_time, open_group_time, group_time)
-       VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      orderCode(now),
-      o.user,
-      shop,
-      w ? null : o.goods,
-      spec?.id ?? null,
-      w?.id ?? null,
-      o.wool?.spec ?? null,
-      o.group ?? null,
-      w?.name ?? g?.name ?? '',
-      w ? (w.specs[0]?.[0] ?? '') : (spec?.name ?? ''),
-      w ? `seed/wool/${w.id}.png` : `seed/goods/${o.goods}.png`,
-      takeWay,
-      o.state,
-      o.state >= 2 && o.state !== 8 && o.state !== 9 ? 1 : 0,
-      paid ? (o.payType ?? 0) : null,
-      price,
-      freight,
-      w ? 0 : price + freight,
-      w ? (w.specs[0]?.[1] ?? 0) : 0,
-      o.redPacket ?? 0,
-      takeWay === 1 ? (buyerNames[o.user - 1] ?? '') : '',
-      takeWay === 1 ? `138000000${String(o.user).padStart(2, '0')}` : '',
-      takeWay === 1 ? '安徽省 合肥市 蜀山区 长江西路 669 号' : '',
-      o.state >= 5 && o.state <= 7 && takeWay === 1
-        ? `SF${1000000000 + (o.created % 1000000)}`
-        : '',
-      o.state >= 5 && o.state <= 7 && takeWay === 1 ? '顺丰速运' : '',
-      o.created,
-      paid ? o.created + 60_000 : null,
-      o.state >= 5 && o.state <= 7 ? o.created + day : null,
-      o.group ? o.created : null,
-      o.state >= 2 && o.state <= 7 ? o.created + 2 * 3600_000 : null,
-    )
-  return Number(info.lastInsertRowid)
-}
-
-function seedGroupsAndOrders(db: DB, now: number): void {
-  orderSeq = 0
-  const groupSql = `INSERT INTO goods_groups (goods_group_id, goods_id, goods_wool_id, total_num, stage, state,
-    opened_at, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`
-  let groupId = 0
-  // Wool goods 1: 24 complete periods and one filling; the others one filling period each.
-  for (const w of woolSeed) {
-    const periods = w.id === 1 ? 25 : 1
-    for (let stage = 1; stage <= periods; stage++) {
-      groupId += 1
-      const complete = stage < periods
-      const opened = now - (periods - stage + 1) * day
-      db.prepare(groupSql).run(
-        groupId,
-        null,
-        w.id,
-        w.totalNum,
-        stage,
-        complete ? 1 : 0,
-        opened,
-        complete ? opened + 6 * 3600_000 : null,
-      )
-      const members = complete ? w.totalNum : Math.max(1, w.totalNum - 2)
-      for (let m = 0; m < members; m++) {
-        const user = 2 + ((stage * 3 + m) % 12)
-        insertOrder(
-          db,
-          {
-            user,
-            goods: 0,
-            wool: { id: w.id, spec: woolSpecOf(db, w.id) },
-            state: complete ? 6 : 1,
-            group: groupId,
-            created: opened + m * 600_000,
-          },
-          now,
-        )
-      }
-    }
-  }
-  // Goods groups: sizes 2, 4, 6 and 12 for the first goods, part filled.
-  for (const goods of [1, 3, 5, 12]) {
-    for (const size of [2, 4, 6, 12]) {
-      groupId += 1
-      const opened = now - 3 * day + size * 3600_000
-      db.prepare(groupSql).run(groupId, goods, null, size, 1, 0, opened, null)
-      const members = Math.floor(size / 2)
-      for (let m = 0; m < members; m++) {
-        insertOrder(
-          db,
-          {
-            user: 2 + ((goods + size + m) % 12),
-            goods,
-            state: 1,
-            group: groupId,
-            created: opened + m * 900_000,
-          },
-          now,
-        )
-      }
-    }
-  }
-  // The first buyer's orders: every state, both ways of taking the goods.
-  const buyer = seedWorld.buyer.userId
-  const states: [number, number, 0 | 1][] = [
-    [-1, 3, 1],
-    [0, 12, 1],
-    [1, 1, 1],
-    [2, 5, 0],
-    [3, 14, 1],
-    [4, 13, 1],
-    [4, 2, 0],
-    [5, 4, 1],
-    [5, 6, 0],
-    [6, 7, 1],
-    [6, 16, 0],
-    [7, 17, 1],
-    [8, 24, 1],
-    [9, 23, 1],
-  ]
-  states.forEach(([state, goods, takeWay], i) => {
-    const orderId = insertOrder(
-      db,
-      {
-        user: buyer,
-        goods,
-        state,
-        takeWay,
-        // An unpaid order is recent: the server closes unpaid orders after the payment window.
-        created: state === 0 ? now - 10 * 60_000 : now - (20 - i) * day,
-        payType: i % 3,
-        redPacket: state === 3 ? 360 : state === 2 ? 240 : 0,
-      },
-      now,
-    )
-    if (state === 8) {
-      db.prepare(
-        `INSERT INTO refund_applies (order_id, refund_type_id, content, refund_mode, state, created_at)
-        VALUES (?, 2, '收到时包装破损，申请退款。', 0, 1, ?)`,
-      ).run(orderId, now - 2 * day)
-    }
-  })
-  // An order awaiting a provider payment, and a pending recharge.
-  const pendingOrder = insertOrder(
-    db,
-    { user: buyer, goods: 1, state: 0, takeWay: 0, created: now - 5 * 60_000 },
-    now,
-  )
-  db.prepare(
-    `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
-    VALUES (?, ?, 'order', ?, 2, ?, 0, ?)`,
-  ).run(
-    seedWorld.pendingPayment.orderNo,
-    buyer,
-    pendingOrder,
-    seedWorld.pendingPayment.amountFen,
-    now - 5 * 60_000,
-  )
-  db.prepare(
-    `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
-    VALUES (?, ?, 'recharge', NULL, 1, ?, 0, ?)`,
-  ).run(
-    seedWorld.pendingRecharge.orderNo,
-    buyer,
-    seedWorld.pendingRecharge.amountFen,
-    now - 1800_000,
-  )
-}
-
-function woolSpecOf(db: DB, woolId: number): number {
-  return db
-    .prepare(
-      'SELECT goods_wool_spec_id FROM wool_specs WHERE goods_wool_id = ? ORDER BY sort LIMIT 1',
-    )
-    .pluck()
-    .get(woolId) as number
 }
 
 function seedAccountData(db: DB, now: number): void {
@@ -771,18 +559,6 @@ function seedAccountData(db: DB, now: number): void {
     db,
     'INSERT INTO live_rooms (live_id, user_id, goods_id, live_status, coupon_fen, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     [[1, 102, 3, 2, 800, now - 3600_000]],
-  )
-  insertAll(
-    db,
-    `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value, before_change,
-       after_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      [buyer, 1, 'recharge', '充值', 20000, 0, 20000, now - 30 * day],
-      [buyer, 1, 'pay', '拼团支付', -12800, 20000, 7200, now - 20 * day],
-      [buyer, 1, 'redPacket', '红包转入余额', 2800, 7200, 10000, now - 10 * day],
-      [buyer, 2, 'group', '拼团红包', 1250, 0, 1250, now - 12 * day],
-      [buyer, 3, 'sign', '签到奖励', 3580, 0, 3580, now - 7 * day],
-    ],
   )
   insertAll(
     db,

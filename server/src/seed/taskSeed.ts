@@ -3,6 +3,9 @@
 // figures and transfers, the lottery of each disciple grade, and card goods for the entry goods
 // and the sect market.
 import type { DB } from '../db/db'
+import { moveToBalance, openWallet, taskEarning } from '../db/wallet'
+import { weekStart } from '../rules/wallet'
+import { recharge, signInDays } from './history'
 
 const day = 86_400_000
 const hour = 3_600_000
@@ -68,28 +71,36 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       now - 90 * day,
     )
   }
-  insertAll(
-    db,
-    `INSERT INTO user_wallets (user_id, avail_money_fen, avail_coupon_cents, avail_elixir_cents)
-       VALUES (?, ?, ?, ?)`,
-    [
-      [doctor.userId, 500000, 88800, 100000],
-      [summoner.userId, 20000, 12050, 1250],
-      [disciple.userId, 3000, 500, 500],
-      [visitor.userId, 30000, 0, 0],
-    ],
-  )
+  // Money through recharges, wool through weeks of sign-ins; elixir is the sect's own credit.
+  const weeksBack = (n: number) => weekStart(now) - n * 7 * day
+  for (const [userId, fen, weeks, elixir] of [
+    [doctor.userId, 500000, 8, 100000],
+    [summoner.userId, 20000, 1, 1250],
+    [disciple.userId, 3000, 0, 500],
+    [visitor.userId, 30000, 0, 0],
+  ] as const) {
+    openWallet(db, userId)
+    recharge(db, userId, fen, now - 100 * day)
+    if (weeks > 0) signInDays(db, userId, weeksBack(weeks + 1), weeks * 7)
+    db.prepare('UPDATE user_wallets SET avail_elixir_cents = ? WHERE user_id = ?').run(
+      elixir,
+      userId,
+    )
+  }
 
   // Every user has a sect wallet; the journeys' users hold figures in every kind.
-  db.prepare('INSERT INTO sect_wallets (user_id) SELECT user_id FROM users').run()
+  db.prepare('INSERT OR IGNORE INTO sect_wallets (user_id) SELECT user_id FROM users').run()
   const wallet = db.prepare(
-    `UPDATE sect_wallets SET task_frz_fen = ?, task_stay_fen = ?, task_sum_fen = ?,
-       sleeping_wool_cents = ?, energy = ?, gold = ?, gold_total = ?, future_units = ? WHERE user_id = ?`,
+    `UPDATE sect_wallets SET sleeping_wool_cents = ?, energy = ?, gold = ?, gold_total = ?,
+       future_units = ? WHERE user_id = ?`,
   )
-  wallet.run(12530, 4800, 36890, 20000, 120, 25000, 60000, 1234567891, summoner.userId)
-  wallet.run(0, 0, 0, 5000, 30, 5000, 5000, 150000000, 1)
-  wallet.run(0, 0, 0, 1000, 10, 1200, 1200, 0, disciple.userId)
-  wallet.run(99000, 0, 520000, 0, 500, 200000, 300000, 50000000000, doctor.userId)
+  wallet.run(20000, 120, 25000, 60000, 1234567891, summoner.userId)
+  wallet.run(5000, 30, 5000, 5000, 150000000, 1)
+  wallet.run(1000, 10, 1200, 1200, 0, disciple.userId)
+  wallet.run(0, 500, 200000, 300000, 50000000000, doctor.userId)
+  // The doctor's earnings: rewards in all, most of them moved to the balance.
+  taskEarning(db, doctor.userId, 520000, '任务奖励', now - 60 * day)
+  moveToBalance(db, doctor.userId, 'taskEarnings', 421000, '任务收益提现', '', now - 30 * day)
 
   const today = new Date(now).toISOString().slice(0, 10)
   insertAll(
@@ -197,18 +208,15 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
     now - 3 * day,
   )
 
-  // The notekeeper: 14 earning records of the summoner.
+  // The notekeeper: 14 earning records of the summoner, oldest first; every fourth is a move of
+  // earnings to the balance.
   const states = ['任务奖励', '押金退回', '邀请奖励', '提现到余额']
-  insertAll(
-    db,
-    'INSERT INTO task_earnings (user_id, card_state, change_fen, created_at) VALUES (?, ?, ?, ?)',
-    Array.from({ length: 14 }, (_, i) => [
-      summoner.userId,
-      states[i % states.length],
-      i % 4 === 3 ? -(1000 + i * 10) : 500 + i * 125,
-      now - (i + 1) * day,
-    ]),
-  )
+  for (let i = 13; i >= 0; i--) {
+    const at = now - (i + 1) * day
+    if (i % 4 === 3)
+      moveToBalance(db, summoner.userId, 'taskEarnings', 1000 + i * 10, '任务收益提现', '', at)
+    else taskEarning(db, summoner.userId, 500 + i * 125, states[i % states.length] as string, at)
+  }
 
   // Transfers of each kind, in and out, with future values of eight decimals.
   const other = disciple.userId

@@ -1,11 +1,9 @@
-// The wallet and team part of the seeded world: a long record history, rankings, withdrawals in
-// every state, a referral list long enough to page, the first buyer's agent figures, and the goods
-// offered on the goods poster.
+// The team part of the seeded world: a referral list long enough to page, the first buyer's agent
+// figures, and the goods offered on the goods poster (the money comes about in history.ts).
 import type { DB } from '../db/db'
-import { dayStart } from '../rules/wallet'
+import { openWallet } from '../db/wallet'
 
 const day = 86_400_000
-const hour = 3_600_000
 
 /** Referrals of the first buyer added for paging (ids 301 and up). */
 export const extraReferrals = 26
@@ -15,51 +13,10 @@ function insertAll(db: DB, sql: string, rows: unknown[][]): void {
   for (const r of rows) s.run(...r)
 }
 
-export function seedWallets(db: DB, buyer: number, now: number): void {
-  // 25 balance changes in one month two months back: pairs that cancel out plus one even row,
-  // so the chain ends where the later history starts (0).
-  const month = new Date(now - 62 * day)
-  const monthStart = dayStart(Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 2))
-  const rows: unknown[][] = []
-  for (let i = 0; i < 25; i++) {
-    const at = monthStart + i * hour
-    if (i === 24) rows.push([buyer, 1, 'adjust', '余额校正', 0, 0, 0, at])
-    else if (i % 2 === 0) rows.push([buyer, 1, 'refund', '退款', 500, 0, 500, at])
-    else rows.push([buyer, 1, 'pay', '拼团支付', -500, 500, 0, at])
-  }
-  insertAll(
-    db,
-    `INSERT INTO wallet_records (user_id, wallet_type, change_type, change_type_str, change_value,
-       before_change, after_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      ...rows,
-      // Rankings: incomes of other buyers, with a web avatar and an empty one among them.
-      [2, 3, 'task', '任务奖励', 6000, 0, 6000, now - 3 * day],
-      [3, 3, 'task', '任务奖励', 4200, 0, 4200, now - 3 * day],
-      [4, 3, 'task', '任务奖励', 1234, 0, 1234, now - 3 * day],
-      [2, 2, 'group', '拼团红包', 2050, 0, 2050, now - 2 * day],
-      [3, 2, 'group', '拼团红包', 1999, 0, 1999, now - 2 * day],
-      [5, 2, 'group', '拼团红包', 300, 0, 300, now - 2 * day],
-    ],
-  )
+/** Rankings show a web avatar and an empty one among the crowd's incomes. */
+export function seedWallets(db: DB): void {
   db.prepare("UPDATE users SET avatar = 'https://example.com/avatar/4.png' WHERE user_id = 4").run()
   db.prepare("UPDATE users SET avatar = '' WHERE user_id = 5").run()
-
-  // 21 withdrawals of the first buyer in every state.
-  insertAll(
-    db,
-    `INSERT INTO withdrawals (user_id, money_fen, account, account_name, withdrawal_type, state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    Array.from({ length: 21 }, (_, i) => [
-      buyer,
-      1000 + i * 150,
-      i % 2 ? 'lxm@example.com' : '',
-      '林小满',
-      i % 2 ? 1 : 2,
-      i % 5,
-      now - (40 - i) * day,
-    ]),
-  )
 }
 
 export function seedTeam(
@@ -81,7 +38,7 @@ export function seedTeam(
       buyer,
       now - (100 - i) * day,
     )
-    db.prepare('INSERT INTO user_wallets (user_id) VALUES (?)').run(id)
+    openWallet(db, id)
   }
   // The first buyer is an agent of Hefei with last night's figures.
   db.prepare(

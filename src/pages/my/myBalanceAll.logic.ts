@@ -1,10 +1,12 @@
 // Every balance change, grouped by month per answer: a month that straddles two pages shows as
-// two blocks under the same heading, since each page's groups are appended as they come.
+// two blocks under the same heading, since each page's groups are appended as they come. Shown
+// again, the page starts over from page 1.
 import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { WalletRecord } from '@contract/answers'
 import { dataResort, type MonthGroup, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
+import { reloadOnShowAgain } from './wallet'
 
 export function createMyBalanceAllPage(ctx: PageContext) {
   const groups = ref<MonthGroup<WalletRecord>[]>([])
@@ -31,6 +33,7 @@ export function createMyBalanceAllPage(ctx: PageContext) {
     records: list.state,
     back: () => ctx.helpers.navigateBack(),
     onLoad: async () => regroup(await list.reload()),
+    onShow: reloadOnShowAgain(async () => regroup(await list.reload())),
     onReachBottom: async () => regroup(await list.loadMore()),
   }
 }

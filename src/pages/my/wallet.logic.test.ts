@@ -57,6 +57,36 @@ describe('the summary pages', () => {
     expect(fake.httpLog).toHaveLength(3)
   })
 
+  it.each([
+    ['balance', createMybalancePage, 'availMoney'],
+    ['red-packet', createEnvelopePage, 'availRedPacketMoney'],
+    ['wool', createDyqPage, 'availCoupon'],
+  ] as const)(
+    '%s page loads its figures and records afresh when shown again',
+    async (_, create, field) => {
+      // The server's figure moves on between the first show and the return (a recharge, a move).
+      let figure = 100
+      let rows = many(3)
+      const { ctx, fake } = createTestContext({
+        'GET app/user/wallet/detail': () => ok({ [field]: figure }),
+        'GET app/user/wallet/record/list': (req) => {
+          const answer = pagesOf(rows)
+          return typeof answer === 'function' ? answer(req) : answer
+        },
+      })
+      const page = create(ctx)
+      await page.onLoad()
+      await page.onShow()
+      expect(fake.httpLog).toHaveLength(2)
+      figure = 150
+      rows = many(4)
+      await page.onShow()
+      expect(page.detail.value[field]).toBe(150)
+      expect(page.records.rows).toHaveLength(4)
+      expect(fake.httpLog).toHaveLength(4)
+    },
+  )
+
   it('open the withdrawal with the balance exactly as sent', async () => {
     const { ctx, fake } = createTestContext({
       'GET app/user/wallet/detail': ok({ availMoney: '12.345' }),
@@ -114,6 +144,15 @@ describe('all balance records by month', () => {
     // Every record is held: no further request.
     await page.onReachBottom()
     expect(fake.httpLog).toHaveLength(2)
+    // Shown again (after the first show), it starts over from page 1.
+    await page.onShow()
+    expect(fake.httpLog).toHaveLength(2)
+    rows.unshift(rec({ month: '2024-06-01 00:00:00' }))
+    await page.onShow()
+    expect(page.groups.value.map((g) => [g.month, g.res.length])).toEqual([
+      ['2024-06-01 00:00:00', 1],
+      ['2024-05-01 00:00:00', 19],
+    ])
   })
 
   it('group by the first ten characters of the month and keep the first heading whole', async () => {

@@ -19,9 +19,24 @@ export function walletRecords(kind: WalletKind, pageSize: number) {
 }
 
 /**
+ * Runs `reload` each time the page is shown again (not on the first show, which follows the
+ * load): a recharge, withdrawal or move made on a page opened from here shows when coming back.
+ */
+export function reloadOnShowAgain(reload: () => Promise<unknown>) {
+  let shown = false
+  return async () => {
+    if (!shown) {
+      shown = true
+      return
+    }
+    await reload()
+  }
+}
+
+/**
  * A summary page: on load its figures and page 1 of its records start together and each answer
- * is applied when it comes; reaching the bottom asks for the next page while rows < total.
- * Nothing reloads when the page shows again.
+ * is applied when it comes; reaching the bottom asks for the next page while rows < total. Shown
+ * again, it loads both afresh.
  */
 export function createWalletSummary(kind: WalletKind) {
   const detail = ref<WalletDetail>({})
@@ -35,12 +50,14 @@ export function createWalletSummary(kind: WalletKind) {
     }
   }
 
+  const load = async () => {
+    await Promise.all([loadDetail(), records.reload()])
+  }
   return {
     detail,
     records: records.state,
-    async onLoad() {
-      await Promise.all([loadDetail(), records.reload()])
-    },
+    onLoad: load,
+    onShow: reloadOnShowAgain(load),
     onReachBottom: () => records.loadMore(),
   }
 }

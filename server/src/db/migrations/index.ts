@@ -4,6 +4,7 @@ import { core } from './001_core'
 import { orderTokens } from './250_order_tokens'
 import { oneDefaultAddress } from './251_one_default_address'
 import { orderStockTakes } from './252_order_stock_takes'
+import { draws } from './260_draws'
 import { afterSales } from './400_after_sales'
 import { walletTeam } from './500_wallet_team'
 import { tasks } from './600_tasks'
@@ -20,6 +21,7 @@ export const migrations: Migration[] = [
   { version: 250, name: 'order tokens', sql: orderTokens },
   { version: 251, name: 'one default address', sql: oneDefaultAddress },
   { version: 252, name: 'order stock takes', sql: orderStockTakes },
+  { version: 260, name: 'draws', sql: draws },
   { version: 400, name: 'after sales', sql: afterSales },
   { version: 500, name: 'wallet_team', sql: walletTeam },
   { version: 600, name: 'tasks', sql: tasks },
