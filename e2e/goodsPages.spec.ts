@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
 import { signIn } from './session'
+import { eventTurn, settled, trackRequests } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -41,10 +42,10 @@ describe('the home tab and the goods page', () => {
     const cards = home.locator('.goods-card')
     await cards.first().waitFor()
     await expect.poll(() => cards.count()).toBe(10)
-    await page.waitForTimeout(800)
+    await settled(page)
     await page.screenshot({ path: `${screens}home.png` })
     await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 700))
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${screens}home-1.png` })
     await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
 
@@ -56,7 +57,7 @@ describe('the home tab and the goods page', () => {
     await detail.locator('.goods__name').waitFor()
     await expect.poll(() => detail.locator('.goods__name').textContent()).toContain(name ?? '?')
     expect(page.url()).toContain(`id=${id}`)
-    await page.waitForTimeout(600)
+    await settled(page)
     await page.screenshot({ path: `${screens}detail.png` })
 
     await detail.locator('.goods__buy').click()
@@ -64,7 +65,7 @@ describe('the home tab and the goods page', () => {
     await sheet.waitFor()
     const specs = await sheet.locator('.sheet__spec').allTextContents()
     expect(specs.length).toBeGreaterThan(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${screens}detail-sheet.png` })
   })
 
@@ -80,15 +81,18 @@ describe('the home tab and the goods page', () => {
     const cards = home.locator('.goods-card')
     await expect.poll(() => cards.count()).toBe(10)
     const scroller = home.locator('.page-frame__scroll')
-    for (let i = 0; i < 20 && (await cards.count()) < total; i++) {
+    // Each arrival at the bottom brings the next page's cards.
+    for (let shown = await cards.count(); shown < total; shown = await cards.count()) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await h.page.waitForTimeout(250)
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown)
     }
     expect(await cards.count()).toBe(total)
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))
     expect(new Set(ids).size).toBe(total)
+    // At the end, scrolling on brings nothing more once the page has answered the scroll.
+    const calls = trackRequests(h.page)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await h.page.waitForTimeout(400)
+    await calls.idle()
     expect(await cards.count()).toBe(total)
   })
 
@@ -105,12 +109,11 @@ describe('the home tab and the goods page', () => {
       '6人团',
       '12人团',
     ])
-    await page.waitForTimeout(600)
     // The page scrolls inside its own frame: one picture per screen.
     const scroll = detail.locator('.page-frame__scroll')
     for (let i = 0; i < 4; i++) {
       await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700)
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${screens}detail-${i}.png` })
     }
   })
@@ -135,7 +138,7 @@ describe('the home tab and the goods page', () => {
     await said.waitFor()
     await detail.locator('.goods__detail').getByText('点我').click()
     await detail.locator('.goods__detail').getByText('链接').click()
-    await page.waitForTimeout(300)
+    await eventTurn(page)
     expect(await page.evaluate(() => Reflect.get(window, '__ran'))).toEqual([])
     const html = await detail.locator('.goods__detail').innerHTML()
     expect(html).not.toMatch(/onerror|onload|onclick|javascript:|<script|<iframe/i)
@@ -163,7 +166,7 @@ describe('the home tab and the goods page', () => {
     await page.locator('.share-sheet').getByText('朋友圈').click()
     const standIn = page.locator('.ui-sheet')
     await standIn.waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${screens}detail-share.png` })
     await standIn.getByText('分享', { exact: true }).click()
     await expect.poll(counted).toBe(Number(before) + 1)
@@ -195,7 +198,6 @@ describe('the home tab and the goods page', () => {
     await heart.click()
     await expect.poll(() => heart.getAttribute('class')).toContain('goods__follow--on')
     expect(follows()).toBe(1)
-    await page.waitForTimeout(600)
     await heart.click()
     await expect.poll(() => heart.getAttribute('class')).not.toContain('goods__follow--on')
     expect(follows()).toBe(0)

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
 import { signIn } from './session'
+import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -36,6 +37,9 @@ describe('the page host in the browser', () => {
   // onReady follows every first show; the journeys check the other events.
   const log = async () => (await snapshot()).log.filter((l) => !l.startsWith('ready'))
   const frame = (path: string) => h.page.locator(`[data-page="${path}"]`)
+  /** The host has answered a press of the browser's back: its entry to pop is on top again. */
+  const backArmed = () =>
+    h.page.waitForFunction(() => Reflect.get(window.history.state ?? {}, 'tavrinSentinel') === true)
   const scroller = (path: string) => frame(path).locator('.page-frame__scroll')
   // The journeys open pages the way the app's own code does, whatever the pages draw.
   const navigateTo = (url: string) =>
@@ -131,10 +135,11 @@ describe('the page host in the browser', () => {
     await frame('pages/home/city').getByRole('button', { name: '返回' }).click()
     await expect.poll(top).toBe('pages/home/home')
     await h.page.goBack()
-    await h.page.waitForTimeout(200) // nothing should happen; give the pop its turn
+    // Nothing should happen but the host arming the back button again.
+    await backArmed()
     expect(await stack()).toEqual(['pages/home/home'])
     await h.page.goBack()
-    await h.page.waitForTimeout(200)
+    await backArmed()
     expect(new URL(h.page.url()).hash).toBe('#/pages/home/home')
     expect(await frame('pages/home/home').isVisible()).toBe(true)
   })
@@ -231,7 +236,7 @@ describe('the page host in the browser', () => {
     await city.getByRole('button', { name: '返回' }).click()
     await navigateTo('/pages/home/orderSuccess')
     await frame('pages/home/orderSuccess').waitFor()
-    await h.page.waitForTimeout(400) // the fade-in
+    await settled(h.page) // the fade-in
     // The page below stays drawn under the overlay.
     expect(await home.isVisible()).toBe(true)
     await h.page.screenshot({ path: `${screens}orderSuccess.png` })

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, testMove, type Harness } from './helpers'
 import { api, signIn } from './session'
+import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const PAY_PASSWORD = '123456'
@@ -105,7 +106,7 @@ describe('the main road', () => {
     await page.locator('[data-pay-type="0"]').click()
     await page.locator('.confirm__submit').click()
     await h.page.locator('.pay-pwd .van-number-keyboard').waitFor()
-    await h.page.waitForTimeout(400) // the sheet's slide-in
+    await settled(h.page) // the sheet's slide-in
     await shot('pay-password-sheet')
     await typePassword(PAY_PASSWORD)
 
@@ -160,7 +161,7 @@ describe('the main road', () => {
     const picker = h.page.locator('.van-picker')
     await picker.locator('.van-picker-column__item', { hasText: '芜湖市' }).click()
     await picker.locator('.van-picker-column__item', { hasText: '鸠江区' }).click()
-    await h.page.waitForTimeout(400)
+    await settled(h.page)
     await shot('address-picker')
     await picker.locator('.van-picker__confirm').click()
     await expect

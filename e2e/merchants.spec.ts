@@ -1,10 +1,12 @@
 // Journeys through the merchants tab, the shop page, the wool goods, the goods search and the
 // review pages, against the stand-in server.
 import { mkdirSync } from 'node:fs'
+import type { Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
 import { startHarness, type Harness } from './helpers'
 import { api, signIn } from './session'
+import { eventTurn, trackRequests } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -111,9 +113,13 @@ describe('merchants, shops and wool goods in the browser', () => {
     // The answer to the first letters is held back until the last text has been answered.
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
+    const heldBack: Request[] = []
     await h.page.route('**/api/app/goods/getList**', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { keyword?: string }
-      if (body.keyword !== '鲜肉') await held
+      if (body.keyword !== '鲜肉') {
+        heldBack.push(route.request())
+        await held
+      }
       await route.fallback()
     })
     await page.locator('[data-test="search-input"]').pressSequentially('鲜肉', { delay: 30 })
@@ -125,7 +131,8 @@ describe('merchants, shops and wool goods in the browser', () => {
     const newest = await cards.allInnerTexts()
     // The older answers arrive now and change nothing.
     release()
-    await h.page.waitForTimeout(500)
+    await Promise.all(heldBack.map((r) => r.response()))
+    await eventTurn(h.page)
     expect(await cards.allInnerTexts()).toEqual(newest)
     await h.page.unroute('**/api/app/goods/getList**')
   })
@@ -160,8 +167,10 @@ describe('merchants, shops and wool goods in the browser', () => {
       await scrollToBottom('pages/home/woolPj')
       await expect.poll(() => rows.count()).toBe(n)
     }
+    // At the end, the page answers the arrival at the bottom with no call.
+    const calls = trackRequests(h.page)
     await scrollToBottom('pages/home/woolPj')
-    await h.page.waitForTimeout(300)
+    await calls.idle()
     expect(await rows.count()).toBe(45)
     await expect.poll(() => page.innerText()).toContain('宝贝评价（45）')
   })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
 import { api, signIn } from './session'
+import { trackRequests } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -22,6 +23,7 @@ describe('the my tab in the browser', () => {
   }
 
   it('shows a guest the podium and asks nothing', async () => {
+    const calls = trackRequests(h.page)
     await openMyTab()
     const ranking = await api<{ couponCharts: { sumValue: number }[] }>(
       h,
@@ -30,7 +32,8 @@ describe('the my tab in the browser', () => {
     )
     const first = ranking.data.couponCharts[0]?.sumValue
     await expect.poll(() => my().getByText(`羊毛${first}`).count()).toBe(1)
-    await h.page.waitForTimeout(500)
+    // Every call of the tab has been answered: a login prompt would be up by now.
+    await calls.idle()
     expect(await h.page.getByText('您尚未登录，是否去登录！').count()).toBe(0)
     await h.page.screenshot({ path: `${screens}my-guest.png` })
   })

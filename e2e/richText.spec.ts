@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
+import { eventTurn } from './settle'
 
 const payloads = [
   '<script>window.__ran.push("script")</script><p>文字</p>',
@@ -59,7 +60,7 @@ describe('server HTML shown as rich text', () => {
       )
     await page.locator('#go').click()
     await page.locator('#tap').click()
-    await page.waitForTimeout(200)
+    await eventTurn(page)
     expect(await page.evaluate(() => Reflect.get(window, '__ran'))).toEqual([])
     expect(shown[0]).toContain('<p>文字</p>')
     expect(shown[7]).toMatch(/<img[^>]+style="max-width:100%/)

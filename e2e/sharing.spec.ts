@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
 import { api, lastSmsCode, signIn } from './session'
+import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const hooks = () => Reflect.set(window, '__TEST_HOOKS__', true)
@@ -81,7 +82,7 @@ describe('sharing in the browser', () => {
     await expect.poll(() => canvas.getAttribute('data-link')).toContain('%22goodsId%22%3A2')
     const link = (await canvas.getAttribute('data-link')) ?? ''
     await expect.poll(() => posterQr(page, 'pages/my/share'), { timeout: 10_000 }).toBe(link)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${screens}poster-goods.png` })
   })
 

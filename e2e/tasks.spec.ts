@@ -5,6 +5,7 @@ import { taskWorld } from '../server/src/seed/taskSeed'
 import { startHarness, testMove, type Harness } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
+import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const TAB = 'pages/pintuanzong/pintuanzong'
@@ -347,7 +348,7 @@ describe('the task sect in the browser', () => {
     await sheet.locator('input[name=phone]').fill(taskWorld.disciple.phone)
     await sheet.locator('input[name=changeValue]').fill('0.12345678')
     // The popup has faded in.
-    await pg.waitForTimeout(400)
+    await settled(pg)
     await shot('treasure-box-transfer')
     await sheet.getByRole('button', { name: '确定' }).click()
     const keys = pg.locator('.pay-pwd .van-number-keyboard')
