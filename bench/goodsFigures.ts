@@ -4,6 +4,7 @@
 // heap while the feed is scrolled through 200 goods.
 import type { CDPSession } from 'playwright-core'
 import type { Harness } from '../e2e/helpers'
+import { goodsPictures } from '../server/src/seed/pictures'
 
 const runs = 7
 
@@ -131,7 +132,7 @@ function addGoods(h: Harness, upTo: number) {
         101 + (i % 10),
         1 + (i % 6),
         `批量好物 ${i + 1}`,
-        `seed/goods/${1 + (i % 24)}.png`,
+        goodsPictures(1 + (i % 24)).list,
         JSON.stringify(['拼团']),
         1000 + i,
         Date.now(),

@@ -46,7 +46,6 @@ async function serve(kind: string): Promise<void> {
   let code = ''
   const app = await createStandInServer({
     ossDir: join(dir, 'oss'),
-    pictures: false,
     settings: { kxSign: sign },
     smsPrint: (line) => {
       code = line.split(' ')[2] ?? ''

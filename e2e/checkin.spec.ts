@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './helpers'
 import { signIn } from './session'
+import { goodsPictures } from '../server/src/seed/pictures'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 
@@ -47,7 +48,9 @@ describe('the merchant check-in in the browser', () => {
 
   it('sends an application with a picture and a small video', async () => {
     const page = h.page
-    const picture = Buffer.from(await (await fetch(`${h.base}/oss/seed/goods/1.png`)).arrayBuffer())
+    const picture = Buffer.from(
+      await (await fetch(`${h.base}/oss/${goodsPictures(1).list}`)).arrayBuffer(),
+    )
     const video = await recordVideo(page)
     await page.evaluate(() =>
       (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(

@@ -16,6 +16,7 @@ import { envelope, Refusal } from './http/answer'
 import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
+import { registerFavicon } from './http/favicon'
 import { clientErrorHandler, frameworkErrors } from './http/protocolErrors'
 import { createLandingServer } from './http/landing'
 import { registerObjectStore } from './http/objectStore'
@@ -104,8 +105,6 @@ export interface StandInOptions {
   dbPath?: string
   /** Seed an empty database (default on). */
   seed?: boolean
-  /** Draw the seed's pictures into the store when missing (default on; tests skip it). */
-  pictures?: boolean
   /** The object store's root folder. */
   ossDir?: string
   /** The clock, in epoch milliseconds; tests pass their own. */
@@ -132,7 +131,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     payAttempts: newAttempts(),
     codeAttempts: newAttempts(),
   }
-  if (opts.seed ?? true) await seedIfEmpty(ctx, opts.pictures ?? true)
+  if (opts.seed ?? true) await seedIfEmpty(ctx)
 
   // No request logging: bodies, tokens and codes stay out of every log.
   const app = Fastify({
@@ -213,6 +212,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { ...builtFileOptions(distDir), index: ['index.html'] })
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
+    registerFavicon(app, distDir)
     if (existsSync(join(distDir, 'landing.html'))) {
       const landing = await createLandingServer(distDir, app)
       app.decorate('landing', landing)

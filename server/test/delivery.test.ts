@@ -21,7 +21,6 @@ describe('what goes over the wire', () => {
     app = await createStandInServer({
       distDir: dist,
       ossDir: join(dir, 'oss'),
-      pictures: false,
       settings: { kxSign: SIGN },
     })
   })

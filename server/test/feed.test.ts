@@ -33,7 +33,7 @@ describe('feed lists', () => {
     expect(v6).toMatchObject({
       ifVideoCollection: 1,
       videoCollectionNum: 2,
-      videoUrl: 'seed/video/2.mp4',
+      videoUrl: 'seed/video/6.mp4',
     })
     expect(v6?.appGoodsDTO).toMatchObject({ goodsId: 8, goodsName: expect.any(String) })
     expect(typeof (v6?.appGoodsDTO as { collagePrice: unknown }).collagePrice).toBe('number')
@@ -166,7 +166,7 @@ describe('videos and live rooms of merchants', () => {
   it.each([
     ['a buyer', 'buyer', 'media/20260302/1v.mp4', 1],
     ['a key the store does not hold', 'merchant', 'media/20260302/none.mp4', 1],
-    ['a picture key', 'merchant', 'seed/goods/1.png', 1],
+    ['a picture key', 'merchant', 'seed/goods/1/list.webp', 1],
     ['an unknown commerce goods', 'merchant', 'media/20260302/1v.mp4', 999],
     ['a file someone else posted', 'merchant', 'media/20260302/2v.mp4', 1],
   ])('refuses a video from %s', async (_, who, videoUrl, videoCommerceGoodsId) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seedWorld, startServer, type TestServer } from './helpers'
+import { goodsPictures } from '../src/seed/pictures'
 
 interface Row {
   goodsId: number
@@ -203,7 +204,7 @@ describe('the goods page record', () => {
     const { data } = await detail(1)
     expect(data.goodsName).toBe('徽州臭鳜鱼双人套餐')
     expect(data.userId).toBe(101)
-    expect(JSON.parse(data.goodsBanner)).toHaveLength(2)
+    expect(JSON.parse(data.goodsBanner)).toEqual(goodsPictures(1).banner)
     expect(data.appGoodsSpecList[0]).toMatchObject({
       goodsId: 1,
       goodsSpecName: '双人餐',

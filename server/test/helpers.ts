@@ -68,7 +68,6 @@ export async function startServer(
     host: opts.host,
     dbPath: opts.dbPath,
     ossDir,
-    pictures: false,
     now: () => clock,
     smsPrint: (line) => sms.push(line),
     settings: {

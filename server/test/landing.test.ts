@@ -14,6 +14,8 @@ describe('the landing origin', () => {
     writeFileSync(join(dist, 'index.html'), '<p>app</p>')
     writeFileSync(join(dist, 'open-app.html'), '<p>relay</p>')
     writeFileSync(join(dist, 'assets', 'landing.js'), 'void 0')
+    writeFileSync(join(dist, 'favicon.ico'), 'icon')
+    writeFileSync(join(dist, 'apple-touch-icon.png'), 'touch')
     app = await createLandingServer(dist)
   })
   afterAll(async () => {
@@ -30,6 +32,16 @@ describe('the landing origin', () => {
     expect(await get('/h5/assets/landing.js')).toEqual([200, 'void 0'])
     expect(await get('/h5/index.html')).toEqual([404, ''])
     expect(await get('/h5/../landing.html')).toEqual([404, ''])
+  })
+
+  it('answers its icons, at the root as browsers ask and beside the page', async () => {
+    const res = await app.inject({ url: '/favicon.ico' })
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([
+      200,
+      'image/x-icon',
+      'icon',
+    ])
+    expect((await app.inject({ url: '/h5/apple-touch-icon.png' })).body).toBe('touch')
   })
 })
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -6,7 +6,6 @@ import { createStandInServer } from '../src/app'
 import { contentDigest, openDatabase } from '../src/db/db'
 import { migrations } from '../src/db/migrations/index'
 import { regionTree } from '../src/db/regions'
-import { ensurePictures, seedPictures } from '../src/seed/seed'
 import { SIGN, START, startServer, type TestServer } from './helpers'
 
 const dirs: string[] = []
@@ -74,7 +73,6 @@ describe('the seeded world', () => {
     const opts = {
       dbPath: join(dir, 'standin.sqlite'),
       ossDir: join(dir, 'oss'),
-      pictures: false,
       settings: { kxSign: SIGN },
     }
     const first = await createStandInServer(opts)
@@ -88,17 +86,60 @@ describe('the seeded world', () => {
     await second.close()
   })
 
-  it('draws its pictures as PNG files the store serves', async () => {
+  it('reads as a platform in use: shops sell in the tens of thousands, reviews span the stars', async () => {
     s = await startServer()
-    const some = seedPictures().filter((p) => p.key.startsWith('seed/avatar/'))
-    await ensurePictures(s.ossDir, some)
-    const first = some[0]
-    expect(first).toBeDefined()
-    const res = await s.app.inject({ method: 'GET', url: `/oss/${first?.key}` })
-    expect(res.headers['content-type']).toBe('image/png')
-    const body = res.rawPayload
-    expect(body.subarray(1, 4).toString()).toBe('PNG')
-    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([first?.width, first?.height])
-    expect(readFileSync(join(s.ossDir, first?.key ?? '')).equals(body)).toBe(true)
+    const db = s.app.standIn.db
+    const shops = db
+      .prepare('SELECT total_sales FROM merchants WHERE state = 1')
+      .pluck()
+      .all() as number[]
+    expect(shops.filter((n) => n < 10_000)).toEqual([])
+    const stars = db
+      .prepare('SELECT stars, count(*) AS n FROM comments GROUP BY stars ORDER BY stars')
+      .all() as { stars: number; n: number }[]
+    expect(stars.map((r) => r.stars)).toEqual([1, 2, 3, 4, 5])
+    const total = stars.reduce((sum, r) => sum + r.n, 0)
+    expect(total).toBeGreaterThan(300)
+    // Mostly content buyers, and every goods item on sale has reviews.
+    expect((stars[3]?.n ?? 0) + (stars[4]?.n ?? 0)).toBeGreaterThan(total * 0.8)
+    const unreviewed = db
+      .prepare(
+        `SELECT goods_id FROM goods g WHERE state = 1 AND if_card = 0
+           AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.goods_id = g.goods_id)`,
+      )
+      .pluck()
+      .all()
+    expect(unreviewed).toEqual([])
+  })
+
+  it('refers only to pictures and clips the store serves, and to no outside address', async () => {
+    s = await startServer()
+    const db = s.app.standIn.db
+    const keys = new Set<string>()
+    const outside: string[] = []
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[]
+    for (const t of tables) {
+      for (const row of db.prepare(`SELECT * FROM "${t}"`).all() as Record<string, unknown>[]) {
+        for (const [col, v] of Object.entries(row)) {
+          if (typeof v !== 'string') continue
+          for (const m of v.matchAll(/seed\/[\w./-]+\.(?:webp|png|jpg|mp4)/g)) keys.add(m[0])
+          if (/https?:\/\//.test(v)) outside.push(`${t}.${col}: ${v.slice(0, 60)}`)
+        }
+      }
+    }
+    expect(outside).toEqual([])
+    // Goods, wool goods, shops, faces and the about pages' pictures at least.
+    expect(keys.size).toBeGreaterThan(300)
+    const missing: string[] = []
+    for (const key of keys) {
+      const res = await s.app.inject({ method: 'HEAD', url: `/oss/${key}` })
+      const type = String(res.headers['content-type'])
+      if (res.statusCode !== 200 || !/^(image|video)\//.test(type))
+        missing.push(`${key} ${res.statusCode}`)
+    }
+    expect(missing).toEqual([])
   })
 })

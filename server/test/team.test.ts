@@ -31,8 +31,8 @@ describe('referrals', () => {
     expect(forged.data).toEqual(own.data)
     expect(own.data.total).toBe(30)
     expect((await list({ inviteUserId: 3 }, 2)).data.list).toHaveLength(10)
-    const found = await list({ inviteUserId: 3, nickName: '好友0' })
-    expect(found.data.total).toBe(9)
+    const found = await list({ inviteUserId: 3, nickName: '佳怡' })
+    expect(found.data.total).toBe(3)
     // A LIKE wildcard in the search is taken literally.
     expect((await list({ nickName: '%' })).data.total).toBe(0)
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { START, seedWorld, startServer, type TestServer } from './helpers'
+import { goodsPictures } from '../src/seed/pictures'
 
 type Paged<T> = { list: T[]; total: number }
 interface Member {
@@ -255,10 +256,7 @@ describe('reviews', () => {
       'createdTime',
       'userName',
     ])
-    expect(JSON.parse(String(r.commentPic))).toEqual([
-      'seed/goods/1.png',
-      'seed/goods/1-banner.png',
-    ])
+    expect(JSON.parse(String(r.commentPic))).toEqual(goodsPictures(1).banner.slice(1, 3))
     const times = goods.data.list.map((x) => String(x.createdTime))
     expect(times).toEqual([...times].sort().reverse())
   })

@@ -4,8 +4,10 @@ import {
   createLandingPage,
   landingSchemeLink,
   payloadOfLocation,
+  summaryPicture,
   type LandingDeps,
 } from './landing.logic'
+import type { ReceivedSharePayload } from '@/common/share'
 
 const raw = '{"inviteCode":"AB12","shareType":4,"userId":7}'
 
@@ -58,7 +60,10 @@ const ua = {
   qq: 'Mozilla/5.0 (Linux; Android 12) MQQBrowser/13.0 Mobile',
 }
 
-function setup(userAgent: string, overrides: Partial<LandingDeps> = {}) {
+function setup(
+  userAgent: string,
+  overrides: Partial<LandingDeps> & { payload?: ReceivedSharePayload } = {},
+) {
   const calls: string[] = []
   let hidden: () => void = () => {}
   const sent: unknown[] = []
@@ -75,11 +80,24 @@ function setup(userAgent: string, overrides: Partial<LandingDeps> = {}) {
       getCoupon: async (body, token) => {
         calls.push(`coupon ${JSON.stringify(body)} ${token}`)
       },
+      goodsDetail: async (id) => {
+        calls.push(`goods ${id}`)
+        return {
+          code: 200,
+          msg: '',
+          data: { goodsName: '鲜肉小馄饨两碗', goodsBanner: '["k/6.webp","k/6b.webp"]' },
+        }
+      },
+      woolDetail: async (id) => {
+        calls.push(`wool ${id}`)
+        return { code: 200, msg: '', data: { goodsName: '散养土鸡蛋 30 枚', goodsListPic: '' } }
+      },
     },
     toast: (t) => calls.push(`toast ${t}`),
     clock: systemClock,
     userAgent,
     downloadUrl: 'https://market.example/o/simple.jsp?pkgname=p',
+    pictureUrl: (key) => `/oss/${key}`,
     scheme: 'app://',
     openScheme: (l) => calls.push(`scheme ${l}`),
     navigate: (u) => calls.push(`navigate ${u}`),
@@ -93,7 +111,7 @@ function setup(userAgent: string, overrides: Partial<LandingDeps> = {}) {
     },
     ...overrides,
   }
-  const payload = { inviteCode: 'AB12', shareType: 1, videoId: 9 }
+  const payload = overrides.payload ?? { inviteCode: 'AB12', shareType: 1, videoId: 9 }
   const page = createLandingPage(payload, deps)
   return { page, calls, sent, hide: () => hidden() }
 }
@@ -136,7 +154,13 @@ describe('the landing page', () => {
       throw { code: 400, msg: '验证码发送过于频繁，请42秒后再试', data: null }
     }
     const { page, calls } = setup(ua.android, {
-      api: { msgCode: refused, loginByCode: refused, getCoupon: async () => undefined },
+      api: {
+        msgCode: refused,
+        loginByCode: refused,
+        getCoupon: async () => undefined,
+        goodsDetail: refused,
+        woolDetail: refused,
+      },
     })
     await tap(page)
     vi.advanceTimersByTime(5000)
@@ -184,5 +208,70 @@ describe('the landing page', () => {
     page.openApp()
     vi.advanceTimersByTime(5000)
     expect(calls).toEqual(['toast 请在外部浏览器中打开'])
+  })
+})
+
+describe('the shared goods on the landing page', () => {
+  it.each([
+    [
+      'a goods share',
+      { shareType: 3, goodsId: 6 },
+      ['goods 6'],
+      { name: '鲜肉小馄饨两碗', picture: '/oss/k/6.webp' },
+    ],
+    [
+      'a goods poster',
+      { shareType: 4, goodsId: '6', userId: 7 },
+      ['goods 6'],
+      { name: '鲜肉小馄饨两碗', picture: '/oss/k/6.webp' },
+    ],
+    [
+      'a wool goods share',
+      { shareType: 33, goodsWoolId: 2 },
+      ['wool 2'],
+      { name: '散养土鸡蛋 30 枚', picture: '' },
+    ],
+    ['an invitation', { shareType: 4, userId: 7 }, [], null],
+    ['a video share', { shareType: 1, videoId: 9, goodsId: 6 }, [], null],
+  ])('shows the name and picture of %s, or nothing', async (_n, payload, called, shown) => {
+    const { page, calls } = setup(ua.android, { payload })
+    await page.loadShared()
+    expect(calls).toEqual(called)
+    expect(page.shared.value).toEqual(shown)
+  })
+
+  it('shows the brand alone when the goods is unknown or its record has no name', async () => {
+    const answer = { code: 200, msg: '', data: {} }
+    const api = (detail: () => Promise<{ code: number; msg: string; data: object }>) => ({
+      msgCode: async () => answer,
+      loginByCode: async () => answer,
+      getCoupon: async () => undefined,
+      goodsDetail: detail,
+      woolDetail: detail,
+    })
+    const refused = setup(ua.android, {
+      payload: { shareType: 3, goodsId: 99 },
+      api: api(() => Promise.reject({ code: 500, msg: '商品不存在或已下架', data: {} })),
+    })
+    await refused.page.loadShared()
+    expect(refused.page.shared.value).toBeNull()
+    const nameless = setup(ua.android, {
+      payload: { shareType: 33, goodsWoolId: 1 },
+      api: api(async () => ({ code: 200, msg: '', data: { goodsListPic: 'k/1.webp' } })),
+    })
+    await nameless.page.loadShared()
+    expect(nameless.page.shared.value).toBeNull()
+  })
+})
+
+describe('the picture of a shared goods record', () => {
+  it.each([
+    ['its list picture first', { goodsListPic: 'l.webp', goodsBanner: '["b.webp"]' }, 'l.webp'],
+    ['the first banner of a JSON text', { goodsBanner: '["b1.webp","b2.webp"]' }, 'b1.webp'],
+    ['the first banner of a list', { goodsBanner: ['b1.webp'] }, 'b1.webp'],
+    ['none for a broken text', { goodsBanner: '["b1' }, ''],
+    ['none for an empty list or other values', { goodsBanner: '[]', goodsListPic: 3 }, ''],
+  ])('is %s', (_n, record, key) => {
+    expect(summaryPicture(record)).toBe(key)
   })
 })

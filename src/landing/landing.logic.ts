@@ -2,7 +2,7 @@
 // sharer's invitation code and is sent to the app market; a visitor with the app opens it with
 // the share payload. The payload comes from the page address, so it is parsed defensively and
 // handed on re-built from known scalar keys only; no address the page goes to comes from it.
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { shareCouponBody, type ReceivedSharePayload } from '@/common/share'
 import type { Clock } from '@/common/clock'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
@@ -109,6 +109,53 @@ export interface LandingApi {
     inviteCode?: string
   }): Promise<ServerAnswer<{ token?: string }>>
   getCoupon(body: ReturnType<typeof shareCouponBody>, token: string): Promise<unknown>
+  goodsDetail(goodsId: string | number): Promise<ServerAnswer<GoodsSummary>>
+  woolDetail(goodsWoolId: string | number): Promise<ServerAnswer<GoodsSummary>>
+}
+
+/** What the landing page reads of a shared goods item's record. */
+export interface GoodsSummary {
+  goodsName?: unknown
+  goodsListPic?: unknown
+  /** The banner pictures' keys, as a JSON text (goods) or a list. */
+  goodsBanner?: unknown
+}
+
+/** The picture key of a goods record: its list picture, else its first banner picture. */
+export function summaryPicture(s: GoodsSummary): string {
+  if (typeof s.goodsListPic === 'string' && s.goodsListPic) return s.goodsListPic
+  let banner: unknown = s.goodsBanner
+  if (typeof banner === 'string') {
+    try {
+      banner = JSON.parse(banner)
+    } catch {
+      return ''
+    }
+  }
+  const first: unknown = Array.isArray(banner) ? banner[0] : undefined
+  return typeof first === 'string' ? first : ''
+}
+
+export interface SharedGoods {
+  name: string
+  picture: string
+}
+
+const someId = (v: unknown): string | number | undefined =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+    ? (v as string | number)
+    : undefined
+
+/** The goods a share points at: goods shares (3) and goods posters (4), or wool goods (33). */
+export function sharedGoodsOf(
+  p: ReceivedSharePayload,
+): { id: string | number; wool: boolean } | undefined {
+  const type = Number(p.shareType)
+  const wool = someId(p.goodsWoolId)
+  if (type === 33 && wool !== undefined) return { id: wool, wool: true }
+  const goods = someId(p.goodsId)
+  if ((type === 3 || type === 4) && goods !== undefined) return { id: goods, wool: false }
+  return undefined
 }
 
 export interface LandingDeps {
@@ -118,6 +165,8 @@ export interface LandingDeps {
   userAgent: string
   /** The app market's page of the app (a setting plus a fixed path). */
   downloadUrl: string
+  /** The address of a stored picture's key. */
+  pictureUrl(key: string): string
   /** Opens the URL-scheme link (on the web: the app's link relay). Throws when the browser refuses. */
   openScheme(link: string): void
   scheme: string
@@ -160,9 +209,29 @@ export function createLandingPage(payload: ReceivedSharePayload, deps: LandingDe
     }, downloadDelayMs)
   }
 
+  /** The shared goods' name and picture, once known; the brand alone until then or without. */
+  const shared = shallowRef<SharedGoods | null>(null)
+
   return {
     form,
     countdown,
+    shared,
+    async loadShared(): Promise<void> {
+      const ref = sharedGoodsOf(payload)
+      if (!ref) return
+      try {
+        const answer = ref.wool
+          ? await deps.api.woolDetail(ref.id)
+          : await deps.api.goodsDetail(ref.id)
+        const record = answer.data ?? {}
+        const name = record.goodsName
+        if (typeof name !== 'string' || name === '') return
+        const key = summaryPicture(record)
+        shared.value = { name, picture: key ? deps.pictureUrl(key) : '' }
+      } catch {
+        // An unknown or withdrawn goods item: the page shows the brand alone.
+      }
+    },
     /** For tests: whether a token is held. */
     hasToken: () => token !== '',
     getCode: () =>

@@ -2,6 +2,7 @@
 // origin, without the app shell.
 import { createApp, h, ref } from 'vue'
 import { config, settings } from '@/common/config'
+import { imageUrl } from '@/common/image'
 import { systemClock } from '@/common/clock'
 import { relayUrl } from '@/platform/web/links'
 import { createWebViewport } from '@/platform/web/viewport'
@@ -29,6 +30,7 @@ const page = createLandingPage(payloadOfLocation(window.location.hash, window.lo
   clock: systemClock,
   userAgent: navigator.userAgent,
   downloadUrl: `${settings.marketHost}/o/simple.jsp?pkgname=${settings.appPackage}`,
+  pictureUrl: imageUrl,
   scheme: settings.appScheme,
   openScheme(link) {
     // No browser claims the app's scheme: the relay hands the link to the app's web build.
@@ -51,6 +53,7 @@ const page = createLandingPage(payloadOfLocation(window.location.hash, window.lo
   },
 })
 
+void page.loadShared()
 const viewport = createWebViewport()
 
 createApp({

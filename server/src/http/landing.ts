@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { envelope } from './answer'
 import { builtFileOptions } from './builtFiles'
+import { iconFiles, registerFavicon } from './favicon'
 import { clientErrorHandler, frameworkErrors } from './protocolErrors'
 
 /** Headers that belong to one hop, not to the answer passed on. */
@@ -19,9 +20,14 @@ export async function createLandingServer(
   await app.register(fastifyStatic, {
     ...builtFileOptions(distDir),
     index: ['landing.html'],
-    allowedPath: (path) => path === '/' || path === '/landing.html' || path.startsWith('/assets/'),
+    allowedPath: (path) =>
+      path === '/' ||
+      path === '/landing.html' ||
+      path.startsWith('/assets/') ||
+      iconFiles.includes(path),
   })
   app.get('/', async (_req, reply) => reply.redirect('/h5/'))
+  registerFavicon(app, distDir)
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '页面不存在')))
   if (!main) return app
 

@@ -9,6 +9,7 @@ import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text } from '../http/validate'
 import { findApply } from './afterSaleRoutes'
+import { goodsPictures } from '../seed/pictures'
 
 function orderIn(db: DB, orderId: number, states: number[]) {
   const order = findOrder(db, orderId)
@@ -72,7 +73,7 @@ export const orderTestRoutes: RouteTable = {
         g.specId,
         g.goodsName,
         g.specName,
-        `seed/goods/${g.goodsId}.png`,
+        goodsPictures(g.goodsId).list,
         body.takeWay,
         body.payState,
         paid ? 0 : null,

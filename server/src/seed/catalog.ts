@@ -94,7 +94,7 @@ export const shopSeed: ShopSeed[] = [
     promise: '茶叶可溯源，假一赔十',
     since: 2010,
     state: 1,
-    sales: 6120,
+    sales: 16120,
   },
   {
     id: 105,
@@ -110,7 +110,7 @@ export const shopSeed: ShopSeed[] = [
     promise: '包间超时 15 分钟内不加收',
     since: 2018,
     state: 1,
-    sales: 9873,
+    sales: 29873,
   },
   {
     id: 106,
@@ -126,7 +126,7 @@ export const shopSeed: ShopSeed[] = [
     promise: '不满意七天内免费修剪',
     since: 2015,
     state: 1,
-    sales: 5402,
+    sales: 15402,
   },
   {
     id: 107,
@@ -158,7 +158,7 @@ export const shopSeed: ShopSeed[] = [
     promise: '入住前 24 小时可免费取消',
     since: 2020,
     state: 1,
-    sales: 1290,
+    sales: 11290,
   },
   {
     id: 109,
@@ -190,7 +190,7 @@ export const shopSeed: ShopSeed[] = [
     promise: '鲜活现杀，死鱼不卖',
     since: 2011,
     state: 1,
-    sales: 7760,
+    sales: 17760,
   },
   {
     id: 111,

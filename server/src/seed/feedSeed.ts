@@ -32,7 +32,7 @@ export function seedFeed(db: DB, now: number, buyerId: number): void {
        FROM goods g WHERE g.state = 1 AND g.if_card = 0 ORDER BY g.goods_id`,
   ).run()
   db.prepare('UPDATE videos SET commerce_goods_id = goods_id').run()
-  const media = (n: number) => `seed/video/${((n - 1) % 4) + 1}.mp4`
+  const media = (n: number) => `seed/video/${((n - 1) % 8) + 1}.mp4`
   run(
     db,
     'INSERT INTO videos (video_id, user_id, video_url, goods_id, state, created_at) VALUES (?, ?, ?, ?, 1, ?)',

@@ -1,91 +1,63 @@
-// The seed's pictures, drawn by code: soft colour fields with a simple motif per kind, written
-// into the object store once.
-import { existsSync } from 'node:fs'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { objectPath } from '../http/objectStore'
-import { encodePng, type Rgb } from './png'
+// The seed's pictures. They are drawn by scripts/draw-pictures.ts and committed under
+// server/media/, where the object store finds the keys below "seed/"; the seed only names them.
+// A goods item has a list picture, a banner set of three to five different pictures and two
+// description pictures.
 
-export type Motif = 'plate' | 'fruit' | 'cup' | 'shop' | 'face' | 'ticket' | 'banner'
-
-export interface Picture {
-  key: string
-  width: number
-  height: number
-  hue: number
-  motif: Motif
+export interface GoodsPictures {
+  list: string
+  banner: string[]
+  detail: string[]
 }
 
-function hsl(h: number, s: number, l: number): Rgb {
-  const a = s * Math.min(l, 1 - l)
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+/** How many banner pictures a goods item shows (three to five). */
+export const bannerCount = (id: number): number => 3 + (id % 3)
+
+function goodsSet(dir: string, id: number): GoodsPictures {
+  return {
+    list: `${dir}/list.webp`,
+    banner: Array.from({ length: bannerCount(id) }, (_, i) => `${dir}/banner-${i + 1}.webp`),
+    detail: [`${dir}/detail-1.webp`, `${dir}/detail-2.webp`],
   }
-  return [f(0), f(8), f(4)]
 }
 
-export function drawPicture(p: Picture): Buffer {
-  const { width: w, height: h, hue } = p
-  const top = hsl(hue, 0.55, 0.82)
-  const bottom = hsl(hue, 0.6, 0.62)
-  const ink = hsl((hue + 20) % 360, 0.65, 0.42)
-  const light = hsl((hue + 180) % 360, 0.5, 0.94)
-  const cx = w / 2
-  const cy = h / 2
-  const r = Math.min(w, h) * 0.3
-  return encodePng(w, h, (x, y) => {
-    const t = y / h
-    const bg: Rgb = [
-      Math.round(top[0] * (1 - t) + bottom[0] * t),
-      Math.round(top[1] * (1 - t) + bottom[1] * t),
-      Math.round(top[2] * (1 - t) + bottom[2] * t),
-    ]
-    const dx = x - cx
-    const dy = y - cy
-    const d = Math.hypot(dx, dy)
-    switch (p.motif) {
-      case 'plate':
-        if (d < r * 0.55) return ink
-        if (d < r) return light
-        return bg
-      case 'fruit':
-        if (Math.hypot(dx - r * 0.15, dy + r * 1.05) < r * 0.22) return hsl(110, 0.5, 0.4)
-        return d < r ? ink : bg
-      case 'cup':
-        if (Math.abs(dx) < r * 0.7 && dy > -r * 0.6 && dy < r) return light
-        if (Math.abs(Math.hypot(dx - r * 0.85, dy - r * 0.1) - r * 0.3) < r * 0.08) return light
-        return bg
-      case 'shop':
-        if (Math.abs(dx) < r * 1.1 && dy > -r * 0.2 && dy < r) return light
-        if (Math.abs(dx) < r * 1.25 && dy > -r * 0.55 && dy <= -r * 0.2) return ink
-        if (Math.abs(dx) < r * 0.25 && dy > r * 0.3 && dy < r) return ink
-        return bg
-      case 'face':
-        if (Math.hypot(dx, dy + r * 0.35) < r * 0.5) return light
-        if (dy > r * 0.3 && Math.hypot(dx, dy - r * 1.2) < r * 1.05) return light
-        return bg
-      case 'ticket':
-        if (
-          Math.abs(dx) < r * 1.4 &&
-          Math.abs(dy) < r * 0.7 &&
-          Math.hypot(Math.abs(dx) - r * 1.4, dy) > r * 0.25
-        )
-          return Math.abs(dx + r * 0.5) < r * 0.03 ? ink : light
-        return bg
-      case 'banner':
-        if ((x + y) % Math.round(w / 6) < w / 24) return light
-        return d < r ? ink : bg
-    }
-  })
+export const goodsPictures = (id: number) => goodsSet(`seed/goods/${id}`, id)
+export const woolPictures = (id: number) => goodsSet(`seed/wool/${id}`, id)
+/** The sect's card goods, one set per card name (1..12). */
+export const cardPictures = (n: number) => goodsSet(`seed/card/${n}`, n)
+
+/** A shop's storefront (its banner, at 750 : 400) and its round logo. */
+export const shopPictures = (id: number) => ({
+  front: `seed/shop/${id}/front.webp`,
+  logo: `seed/shop/${id}/logo.webp`,
+})
+
+/** Drawn faces of the seeded people, numbered from 1. */
+export const avatarCount = 16
+export const avatarKey = (n: number): string => `seed/avatar/${((n - 1) % avatarCount) + 1}.webp`
+
+export const aboutPictures = { team: 'seed/about/team.webp', fans: 'seed/about/fans.webp' }
+
+/** The rich text of a goods item: its name, its description pictures and a note. */
+export function detailHtml(name: string, pictures: GoodsPictures, note: string): string {
+  const imgs = pictures.detail.map((k) => `<p><img src="/oss/${k}" alt=""></p>`).join('')
+  return `<p>${name}</p>${imgs}<p>${note}</p>`
 }
 
-/** Writes the pictures that are not in the store yet. */
-export async function ensurePictures(root: string, pictures: Picture[]): Promise<void> {
-  for (const p of pictures) {
-    const file = objectPath(root, p.key)
-    if (!file || existsSync(file)) continue
-    await mkdir(dirname(file), { recursive: true })
-    await writeFile(file, drawPicture(p))
-  }
+/** Every picture key of the seed, for the store's upload records. */
+export function seedPictureKeys(
+  goodsIds: number[],
+  woolIds: number[],
+  shopIds: number[],
+): string[] {
+  const sets = [
+    ...goodsIds.map(goodsPictures),
+    ...woolIds.map(woolPictures),
+    ...Array.from({ length: 12 }, (_, i) => cardPictures(i + 1)),
+  ]
+  return [
+    ...sets.flatMap((s) => [s.list, ...s.banner, ...s.detail]),
+    ...shopIds.flatMap((id) => Object.values(shopPictures(id))),
+    ...Array.from({ length: avatarCount }, (_, i) => avatarKey(i + 1)),
+    ...Object.values(aboutPictures),
+  ]
 }

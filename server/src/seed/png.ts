@@ -1,4 +1,4 @@
-// A minimal PNG writer (8-bit RGB, no interlace) for the pictures the seed draws itself.
+// A minimal PNG writer (8-bit RGB, no interlace), for pictures that tests make on the fly.
 import { deflateSync } from 'node:zlib'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -5,7 +5,14 @@ import { replaceAll, type DB } from '../db/db'
 import type { AppContext } from '../http/context'
 import { hashPassword } from '../http/secrets'
 import { goodsSeed, goodsTypeSeed, projectSeed, shopSeed, woolSeed } from './catalog'
-import { ensurePictures, type Picture } from './pictures'
+import {
+  avatarKey,
+  detailHtml,
+  goodsPictures,
+  seedPictureKeys,
+  shopPictures,
+  woolPictures,
+} from './pictures'
 import { cities, districts, provinces } from './regions'
 import { seedTaskWorld } from './taskSeed'
 import { dictionarySeed } from './texts'
@@ -13,6 +20,7 @@ import { seedShareGoods, seedTeam, seedWallets } from './walletSeed'
 import { numberSeedRows, seedHistory } from './history'
 import { openWallet } from '../db/wallet'
 import { seedFeed } from './feedSeed'
+import { seedReviews } from './reviewSeed'
 import { seal } from '../http/sealed'
 
 const day = 86_400_000
@@ -61,46 +69,6 @@ const reviewTexts = [
   '比店里直接买便宜不少，好评。',
   '口感很好，孩子特别喜欢。',
 ]
-
-export { ensurePictures }
-
-export function seedPictures(): Picture[] {
-  const out: Picture[] = []
-  for (const g of goodsSeed) {
-    out.push({ key: `seed/goods/${g.id}.png`, width: 400, height: 400, hue: g.hue, motif: g.motif })
-    out.push({
-      key: `seed/goods/${g.id}-banner.png`,
-      width: 750,
-      height: 750,
-      hue: g.hue,
-      motif: 'banner',
-    })
-  }
-  for (const w of woolSeed) {
-    out.push({ key: `seed/wool/${w.id}.png`, width: 400, height: 400, hue: w.hue, motif: 'fruit' })
-  }
-  for (const s of shopSeed) {
-    out.push({
-      key: `seed/shop/${s.id}.png`,
-      width: 300,
-      height: 300,
-      hue: (s.id * 37) % 360,
-      motif: 'shop',
-    })
-  }
-  buyerNames.forEach((_, i) => {
-    out.push({
-      key: `seed/avatar/${i + 1}.png`,
-      width: 160,
-      height: 160,
-      hue: (i * 53) % 360,
-      motif: 'face',
-    })
-  })
-  out.push({ key: 'seed/about/team.png', width: 750, height: 420, hue: 12, motif: 'banner' })
-  out.push({ key: 'seed/about/fans.png', width: 750, height: 420, hue: 200, motif: 'banner' })
-  return out
-}
 
 export interface SeedOptions {
   now: number
@@ -189,7 +157,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         id,
         `138000000${String(id).padStart(2, '0')}`,
         name,
-        `seed/avatar/${id}.png`,
+        avatarKey(id),
         first ? seedWorld.buyer.inviteCode : `TV${String(id).padStart(4, '0')}`,
         first ? null : id <= 5 ? 1 : 3,
         first || id <= 5 ? null : 1,
@@ -217,7 +185,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         s.id,
         `139000${String(s.id).padStart(5, '0')}`,
         s.owner,
-        `seed/shop/${s.id}.png`,
+        shopPictures(s.id).logo,
         `SH${s.id}`,
         null,
         null,
@@ -263,7 +231,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       ).run(
         s.id,
         s.name,
-        `seed/shop/${s.id}.png`,
+        shopPictures(s.id).front,
         s.project,
         c?.[1] ?? null,
         d?.[1] ?? null,
@@ -290,8 +258,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     )
     let specId = 0
     for (const g of goodsSeed) {
-      const banner = JSON.stringify([`seed/goods/${g.id}-banner.png`, `seed/goods/${g.id}.png`])
-      const detail = `<p>${g.name}</p><p><img src="/oss/seed/goods/${g.id}-banner.png"></p><p>到店或下单前请留意商品规格与使用说明。</p>`
+      const pics = goodsPictures(g.id)
+      const banner = JSON.stringify(pics.banner)
+      const detail = detailHtml(g.name, pics, '到店或下单前请留意商品规格与使用说明。')
       db.prepare(
         `INSERT INTO goods (goods_id, merchant_user_id, goods_type_id, goods_kind, if_card, goods_name,
            goods_list_pic, goods_banner, goods_detail, label, state, sort, created_at)
@@ -303,7 +272,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         g.kind,
         g.card ? 1 : 0,
         g.name,
-        `seed/goods/${g.id}.png`,
+        pics.list,
         banner,
         detail,
         g.labels.length ? JSON.stringify(g.labels) : '',
@@ -320,7 +289,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           specId,
           g.id,
           name,
-          `seed/goods/${g.id}.png`,
+          pics.list,
           collage,
           original,
           g.kind === 1 ? Math.round(collage * 0.8) : 0,
@@ -328,7 +297,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           g.kind === 0 ? Math.round(collage / 1000) : 0,
           g.card ? 0 : stock,
           g.card ? stock : 0,
-          (g.id * 37 + i * 11) % 400,
+          120 + ((g.id * 373 + i * 91) % 4800),
           freight,
           g.params.length ? JSON.stringify(g.params.map(([key, value]) => ({ key, value }))) : '',
           i,
@@ -345,9 +314,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         w.id,
         w.shop,
         w.name,
-        `seed/wool/${w.id}.png`,
-        JSON.stringify([`seed/wool/${w.id}.png`]),
-        `<p>${w.name}，使用羊毛拼团购买。</p>`,
+        woolPictures(w.id).list,
+        JSON.stringify(woolPictures(w.id).banner),
+        detailHtml(w.name, woolPictures(w.id), '使用羊毛拼团购买，成团后 48 小时内发货。'),
         w.labels.length ? JSON.stringify(w.labels) : '',
         w.sponsor,
         w.totalNum,
@@ -363,7 +332,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           woolSpecId,
           w.id,
           name,
-          `seed/wool/${w.id}.png`,
+          woolPictures(w.id).list,
           coupon,
           original,
           stock,
@@ -500,7 +469,7 @@ function seedAccountData(db: DB, now: number): void {
       2 + (i % 12),
       reviewTexts[i % reviewTexts.length],
       5 - (i % 3 === 2 ? 1 : 0),
-      i % 4 === 0 ? JSON.stringify(['seed/goods/1.png', 'seed/goods/1-banner.png']) : '[]',
+      i % 4 === 0 ? JSON.stringify(goodsPictures(1).banner.slice(1, 3)) : '[]',
       now - i * day,
     )
   }
@@ -523,10 +492,11 @@ function seedAccountData(db: DB, now: number): void {
       2 + (i % 12),
       reviewTexts[(i + 5) % reviewTexts.length],
       4 + (i % 2),
-      i % 5 === 0 ? JSON.stringify(['seed/wool/1.png']) : '[]',
+      i % 5 === 0 ? JSON.stringify(woolPictures(1).banner.slice(2, 3)) : '[]',
       now - i * 3 * 3600_000,
     )
   }
+  seedReviews(db, now, { goods: [1, 12], wool: [1] })
   insertAll(
     db,
     'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)',
@@ -563,7 +533,11 @@ function seedAccountData(db: DB, now: number): void {
   insertAll(
     db,
     'INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at) VALUES (?, 0, ?, ?, NULL, ?)',
-    seedPictures().map((p) => [p.key, 'image/png', 'seed', now]),
+    seedPictureKeys(
+      goodsSeed.map((g) => g.id),
+      woolSeed.map((w) => w.id),
+      shopSeed.map((s) => s.id),
+    ).map((key) => [key, 'image/webp', 'seed', now]),
   )
   seedFeed(db, now, buyer)
 }
@@ -581,9 +555,8 @@ export function isEmpty(db: DB): boolean {
   return Number(db.prepare('SELECT count(*) FROM users').pluck().get()) === 0
 }
 
-/** Seeds the database when it is empty, and draws the pictures the store lacks. */
-export async function seedIfEmpty(ctx: AppContext, pictures = true): Promise<boolean> {
-  if (pictures) await ensurePictures(ctx.ossDir, seedPictures())
+/** Seeds the database when it is empty. */
+export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
   if (!isEmpty(ctx.db)) return false
   seedDatabase(ctx.db, {
     now: ctx.now(),

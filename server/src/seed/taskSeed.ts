@@ -6,6 +6,7 @@ import type { DB } from '../db/db'
 import { moveToBalance, openWallet, taskEarning } from '../db/wallet'
 import { weekStart } from '../rules/wallet'
 import { recharge, signInDays } from './history'
+import { avatarKey, cardPictures, detailHtml, shopPictures } from './pictures'
 
 const day = 86_400_000
 const hour = 3_600_000
@@ -61,7 +62,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       id,
       phone,
       name,
-      `seed/avatar/${(id % 13) + 1}.png`,
+      avatarKey(id),
       `TS${id}`,
       inviter,
       payPasswordHash,
@@ -131,7 +132,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       `${shop}${i >= shopNames.length ? `(${Math.floor(i / shopNames.length) + 1}店)` : ''}`,
       type,
       0,
-      `seed/shop/${101 + (i % 12)}.png`,
+      shopPictures(101 + (i % 12)).front,
       `安徽省合肥市蜀山区${street}`,
       `${street}${100 + i * 7}号`,
       31.82 + i * 0.003,
@@ -166,7 +167,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       shop,
       type,
       state,
-      `seed/shop/${101 + (id % 12)}.png`,
+      shopPictures(101 + (id % 12)).front,
       '安徽省合肥市包河区徽州大道',
       `徽州大道${id}号`,
       31.79,
@@ -191,7 +192,7 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
     '逍遥津茶饮(新店)',
     1,
     1,
-    'seed/shop/105.png',
+    shopPictures(105).front,
     '安徽省合肥市庐阳区寿春路',
     '寿春路18号',
     31.87,
@@ -274,19 +275,23 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
   seedCardGoods(db, now)
 }
 
+/** The card goods' names by kind; each name has its own pictures (cardPictures(kind * 6 + n + 1)). */
+export const cardGoodsNames = [
+  ['火锅双人套餐券', '奶茶畅饮券', '烘焙下午茶券', '烧烤四人餐券', '洗车服务券', '理发护理券'],
+  ['鲜果礼盒券', '咖啡月卡券', '书吧阅读券', '卤味拼盘券', '花束定制券', '亲子乐园券'],
+]
+
 /** Twelve card goods of each kind: 0 earns spirit stones (灵石+), 1 the sect market (坊市). */
 function seedCardGoods(db: DB, now: number): void {
   let specId = Number(
     db.prepare('SELECT coalesce(max(goods_spec_id), 0) FROM goods_specs').pluck().get(),
   )
-  const names = [
-    ['火锅双人套餐券', '奶茶畅饮券', '烘焙下午茶券', '烧烤四人餐券', '洗车服务券', '理发护理券'],
-    ['鲜果礼盒券', '咖啡月卡券', '书吧阅读券', '卤味拼盘券', '花束定制券', '亲子乐园券'],
-  ]
+  const names = cardGoodsNames
   for (let kind = 0; kind <= 1; kind++) {
     for (let i = 0; i < 12; i++) {
       const id = 401 + kind * 12 + i
       const name = `${names[kind]![i % 6]!}${i >= 6 ? ' 升级版' : ''}`
+      const pics = cardPictures(kind * 6 + (i % 6) + 1)
       // One row without tags and one with tags the app cannot read.
       const label =
         i === 1 ? '' : i === 2 ? '{broken' : JSON.stringify(kind === 0 ? ['送灵石'] : ['坊市'])
@@ -301,9 +306,9 @@ function seedCardGoods(db: DB, now: number): void {
         (i % 6) + 1,
         kind,
         name,
-        `seed/goods/${(i % 26) + 1}.png`,
-        JSON.stringify([`seed/goods/${(i % 26) + 1}-banner.png`]),
-        `<p>${name}</p><p>购买后在“我的卡券”中查看，到店出示即可使用。</p>`,
+        pics.list,
+        JSON.stringify(pics.banner),
+        detailHtml(name, pics, '购买后在“我的卡券”中查看，到店出示即可使用。'),
         label,
         id,
         now - (40 - i) * day,
@@ -319,7 +324,7 @@ function seedCardGoods(db: DB, now: number): void {
           specId,
           id,
           s === 0 ? '单人券' : '双人券',
-          `seed/goods/${(i % 26) + 1}.png`,
+          pics.list,
           price,
           Math.round(price * 1.25),
           kind === 1 ? Math.round(price * 0.8) : 0,

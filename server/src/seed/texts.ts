@@ -33,7 +33,7 @@ const privacy = `<h3>Tavrin 隐私政策</h3>
 <p>本政策如有更新，我们将在应用内提示您。</p>`
 
 const aboutUs = `<h3>关于我们</h3>
-<p><img src="/oss/seed/about/team.png" alt="Tavrin"></p>
+<p><img src="/oss/seed/about/team.webp" alt="Tavrin"></p>
 <p>Tavrin 是一个立足合肥、服务本地生活的团购平台。我们与城市里的小餐馆、茶舍、果蔬店和生活服务商家合作，让大家用更实惠的价格，买到身边靠谱的好东西。</p>
 <p>在这里，您可以和邻居、朋友一起拼团下单，也可以通过分享获得红包和羊毛奖励。商家则可以通过短视频和直播，把自家的招牌菜和好物介绍给更多人。</p>
 <p>客服时间：每天 9:00—21:00</p>
@@ -46,7 +46,7 @@ const priceDescription = `<h3>价格说明</h3>
 <p>因商家调整、活动结束等原因，商品价格可能发生变化，请以下单时页面显示的价格为准。</p>`
 
 const lumoMeal = `<h3>Tavlings 粉丝福利</h3>
-<p><img src="/oss/seed/about/fans.png" alt="粉丝福利"></p>
+<p><img src="/oss/seed/about/fans.webp" alt="粉丝福利"></p>
 <p>关注你喜欢的商家，就能第一时间收到上新和直播提醒。</p>
 <p>每周三“粉丝日”，关注商家的用户可领取专属优惠券；在直播间下单还可额外获得羊毛奖励。</p>
 <p>邀请好友注册并完成首单，你和好友都能获得拼团红包。</p>`

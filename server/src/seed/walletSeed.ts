@@ -2,9 +2,28 @@
 // figures, and the goods offered on the goods poster (the money comes about in history.ts).
 import type { DB } from '../db/db'
 import { openWallet } from '../db/wallet'
+import { avatarKey } from './pictures'
 
 const day = 86_400_000
 
+const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡']
+const givenNames = [
+  '佳怡',
+  '子轩',
+  '梓涵',
+  '浩宇',
+  '欣怡',
+  '宇航',
+  '诗涵',
+  '俊杰',
+  '雨萱',
+  '明轩',
+  '若曦',
+]
+
+/** A referral's name: surnames and given names paired so that no two of the team repeat. */
+const referralName = (i: number): string =>
+  `${surnames[i % surnames.length]}${givenNames[(i * 5) % givenNames.length]}`
 /** Referrals of the first buyer added for paging (ids 301 and up). */
 export const extraReferrals = 26
 
@@ -13,9 +32,8 @@ function insertAll(db: DB, sql: string, rows: unknown[][]): void {
   for (const r of rows) s.run(...r)
 }
 
-/** Rankings show a web avatar and an empty one among the crowd's incomes. */
+/** Rankings show an empty avatar among the crowd's incomes. */
 export function seedWallets(db: DB): void {
-  db.prepare("UPDATE users SET avatar = 'https://example.com/avatar/4.png' WHERE user_id = 4").run()
   db.prepare("UPDATE users SET avatar = '' WHERE user_id = 5").run()
 }
 
@@ -32,8 +50,8 @@ export function seedTeam(
     db.prepare(userSql).run(
       id,
       `1360000${String(id).padStart(4, '0')}`,
-      `邀请好友${String(i + 1).padStart(2, '0')}`,
-      '',
+      referralName(i),
+      avatarKey(i + 3),
       `RF${id}`,
       buyer,
       now - (100 - i) * day,

@@ -63,7 +63,14 @@ describe('the goods poster', () => {
 
   it('has no goods keys, picture or prices without share goods, and no avatar without one', () => {
     const spec = goodsPoster({ nickName: 'n' }, undefined, 'L')
-    expect(spec.elements.map((e) => e.type)).toEqual(['text', 'text', 'qr'])
+    const images = spec.elements.filter((e) => e.type === 'image')
+    // The brand mark is the only picture; no price line and no avatar.
+    expect(images).toHaveLength(1)
+    expect(images[0]).not.toMatchObject({ round: true })
+    expect(spec.elements.some((e) => e.type === 'text' && e.text.includes('￥'))).toBe(false)
+    expect(spec.elements.filter((e) => e.type === 'qr')).toEqual([
+      expect.objectContaining({ text: 'L' }),
+    ])
   })
 
   it('leaves out what a logged-out user lacks', async () => {

@@ -2,7 +2,8 @@
 // invitation poster. Each poster's payload is known before its first drawing, and only a drawing
 // whose QR code holds the current link is saved, so a saved poster always names its sharer.
 import { computed, ref, shallowRef } from 'vue'
-import sharePicture from '@/assets/my/share-picture.svg'
+import brandMark from '@/assets/brand/mark.svg'
+import invitePicture from '@/assets/posters/invite.webp'
 import { shareGoodsList, UserInfo } from '@/common/apis/userApi'
 import type { ShareGoods } from '@contract/answers'
 import { settings } from '@/common/config'
@@ -55,11 +56,20 @@ export function invitationPayload(user: PosterUser, storeUserId: unknown): Share
   )
 }
 
-function avatarElement(user: PosterUser, left: number, top: number): PosterElement[] {
+function avatarElement(user: PosterUser, left: number, top: number, size: number): PosterElement[] {
   const key = text(user.avatar)
   // Without an avatar the poster shows none.
   return key
     ? [
+        {
+          type: 'rect',
+          color: '#ffffff',
+          radius: size / 2 + 4,
+          left: left - 4,
+          top: top - 4,
+          width: size + 8,
+          height: size + 8,
+        },
         {
           type: 'image',
           src: imageUrl(key),
@@ -67,11 +77,58 @@ function avatarElement(user: PosterUser, left: number, top: number): PosterEleme
           round: true,
           left,
           top,
-          width: 70,
-          height: 70,
+          width: size,
+          height: size,
         },
       ]
     : []
+}
+
+/** The brand's mark and name, as a poster's heading. */
+function brandElements(left: number, top: number, color: string): PosterElement[] {
+  return [
+    { type: 'image', src: brandMark, mode: 'contain', left, top, width: 52, height: 52 },
+    {
+      type: 'text',
+      text: settings.appName,
+      left: left + 64,
+      top: top + 26,
+      fontSize: 28,
+      color,
+      bold: true,
+    },
+  ]
+}
+
+/** The QR code on a white card, with the line under it that tells what scanning does. */
+function qrCard(
+  link: string,
+  left: number,
+  top: number,
+  size: number,
+  caption: string,
+): PosterElement[] {
+  return [
+    {
+      type: 'rect',
+      color: '#ffffff',
+      radius: 12,
+      left: left - 10,
+      top: top - 10,
+      width: size + 20,
+      height: size + 52,
+    },
+    { type: 'qr', text: link, left, top, width: size, height: size },
+    {
+      type: 'text',
+      text: caption,
+      left: left + size / 2,
+      top: top + size + 22,
+      fontSize: 18,
+      color: '#999',
+      align: 'center',
+    },
+  ]
 }
 
 /** The goods poster, 600 × 850 layout units. */
@@ -80,72 +137,83 @@ export function goodsPoster(
   goods: ShareGoods | undefined,
   link: string,
 ): PosterSpec {
-  const elements: PosterElement[] = []
+  const elements: PosterElement[] = [...brandElements(24, 18, '#333')]
+  elements.push({
+    type: 'text',
+    text: '本地好物 · 拼着买更省',
+    left: 576,
+    top: 44,
+    fontSize: 18,
+    color: '#999',
+    align: 'right',
+  })
   if (goods) {
     elements.push(
       {
         type: 'image',
         src: imageUrl(goods.goodsListPic),
         mode: 'cover',
-        left: 0,
-        top: 0,
-        width: 600,
-        height: 520,
+        left: 24,
+        top: 86,
+        width: 552,
+        height: 400,
       },
-      { type: 'rect', color: '#ed3f14', radius: 6, left: 20, top: 540, width: 90, height: 30 },
       {
         type: 'text',
-        text: settings.appName,
-        left: 65,
-        top: 556,
+        text: text(goods.goodsName),
+        left: 24,
+        top: 522,
+        maxWidth: 552,
+        fontSize: 28,
+        color: '#333',
+        bold: true,
+      },
+      { type: 'rect', color: accent, radius: 6, left: 24, top: 550, width: 84, height: 34 },
+      {
+        type: 'text',
+        text: '拼团价',
+        left: 66,
+        top: 568,
         fontSize: 18,
         color: '#fff',
         align: 'center',
       },
       {
         type: 'text',
-        text: text(goods.goodsName),
-        left: 120,
-        top: 556,
-        maxWidth: 460,
-        fontSize: 26,
-        color: '#333',
+        text: `￥${text(goods.collagePrice)}`,
+        left: 118,
+        top: 570,
+        fontSize: 34,
+        color: accent,
         bold: true,
       },
       {
         type: 'text',
         text: `原价:￥${text(goods.originalPrice)}`,
-        left: 20,
-        top: 620,
-        fontSize: 22,
+        left: 576,
+        top: 570,
+        fontSize: 20,
         color: '#999',
         lineThrough: true,
-      },
-      {
-        type: 'text',
-        text: `拼团价:￥${text(goods.collagePrice)}`,
-        left: 580,
-        top: 620,
-        fontSize: 28,
-        color: accent,
-        bold: true,
         align: 'right',
       },
     )
   }
   elements.push(
-    ...avatarElement(user, 20, 700),
+    { type: 'rect', color: '#fff5f0', left: 0, top: 610, width: 600, height: 240 },
+    ...avatarElement(user, 30, 650, 76),
     {
       type: 'text',
       text: text(user.nickName),
-      left: 105,
-      top: 722,
-      maxWidth: 340,
+      left: 30,
+      top: 760,
+      maxWidth: 330,
       fontSize: 26,
       color: '#333',
+      bold: true,
     },
-    { type: 'text', text: '推荐您享受内购优惠', left: 105, top: 757, fontSize: 20, color: '#999' },
-    { type: 'qr', text: link, left: 480, top: 690, width: 100, height: 100 },
+    { type: 'text', text: '推荐您享受内购优惠', left: 30, top: 800, fontSize: 20, color: '#999' },
+    ...qrCard(link, 392, 632, 170, '扫码一起拼团'),
   )
   return { width: 600, height: 850, background: '#fff', radius: 10, elements }
 }
@@ -159,21 +227,21 @@ export function invitationPoster(user: PosterUser, link: string): PosterSpec {
     elements: [
       {
         type: 'image',
-        src: sharePicture,
-        mode: 'contain',
+        src: invitePicture,
+        mode: 'cover',
         left: 0,
         top: 0,
         width: 600,
         height: 900,
       },
       { type: 'rect', color: '#fff', left: 0, top: 900, width: 600, height: 240 },
-      ...avatarElement(user, 20, 985),
+      ...avatarElement(user, 30, 930, 84),
       {
         type: 'text',
         text: text(user.nickName),
-        left: 110,
-        top: 1000,
-        maxWidth: 270,
+        left: 30,
+        top: 1048,
+        maxWidth: 320,
         fontSize: 28,
         color: '#333',
         bold: true,
@@ -181,12 +249,12 @@ export function invitationPoster(user: PosterUser, link: string): PosterSpec {
       {
         type: 'text',
         text: `推荐码：${text(user.inviteCode)}`,
-        left: 110,
-        top: 1045,
+        left: 30,
+        top: 1090,
         fontSize: 22,
         color: '#999',
       },
-      { type: 'qr', text: link, left: 400, top: 930, width: 180, height: 180 },
+      ...qrCard(link, 386, 922, 170, '扫码注册领红包'),
     ],
   }
 }

@@ -1,10 +1,12 @@
 // The landing page of share links as a page of the app (nothing in the app opens it): the same
 // form as the landing origin's own page, on the app's request layer and platform.
 import { shallowRef } from 'vue'
+import { goodsDetail, woolDetail } from '@/common/apis/goodsApi'
 import * as loginApi from '@/common/apis/loginApi'
 import { getCoupon } from '@/common/apis/videoApi'
 import { systemClock } from '@/common/clock'
 import { settings } from '@/common/config'
+import { imageUrl } from '@/common/image'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLandingPage, payloadOfLocation } from '@/landing/landing.logic'
@@ -17,11 +19,14 @@ function landingOf(ctx: PageContext, query: Query) {
       msgCode: (phone) => loginApi.msgCode({ phone }),
       loginByCode: (body) => loginApi.loginByCode(body),
       getCoupon: (body) => getCoupon(body),
+      goodsDetail: (goodsId) => goodsDetail(goodsId, 0),
+      woolDetail: (goodsWoolId) => woolDetail(goodsWoolId),
     },
     toast: (text) => ctx.helpers.toast(text),
     clock: systemClock,
     userAgent: globalThis.navigator?.userAgent ?? '',
     downloadUrl: `${settings.marketHost}/o/simple.jsp?pkgname=${settings.appPackage}`,
+    pictureUrl: imageUrl,
     scheme: settings.appScheme,
     openScheme: (link) => ctx.platform.links.openScheme(link),
     navigate: (url) => ctx.platform.device.openBrowser(url),
@@ -39,6 +44,7 @@ export function createShareAppPage(ctx: PageContext) {
     landing,
     onLoad(query: Query) {
       landing.value = landingOf(ctx, query)
+      void landing.value.loadShared()
     },
   }
 }
