@@ -154,11 +154,12 @@ describe('the main road by keyboard', () => {
     await expect
       .poll(() => focusIs('[data-page="pages/my/my"] .tab-bar [aria-current="page"]'))
       .toBe(true)
-    await tabTo('[data-page="pages/my/my"] [data-shortcut="grouping"]', { back: true })
+    // All orders: the new one may have filled its group, which is then drawn at once.
+    await tabTo('[data-page="pages/my/my"] .box__more', { back: true })
     await h.page.keyboard.press('Enter')
     const list = top('pages/my/fukuantab')
     const row = list.locator('.order-row').first()
-    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待成团')
+    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain(name.trim())
     await tabTo('[data-page="pages/my/fukuantab"] .order-row__goods')
     await h.page.keyboard.press('Enter')
     const detail = top('pages/my/mydingdan')
