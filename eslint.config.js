@@ -109,6 +109,18 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach the window, the document and the browser's facilities through the platform.
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'localStorage', 'innerWidth'].map(
+          (name) => ({ name, message: 'a screen asks the platform (viewport, device, storage)' }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['src/common/apis/*.ts'],
     ignores: ['src/common/apis/*.test.ts'],
     rules: {

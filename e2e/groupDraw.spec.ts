@@ -150,7 +150,8 @@ describe('a group drawn', () => {
     const detail = frame('pages/my/mydingdan')
     await expect.poll(() => detail.locator('.detail__title').innerText()).toBe('待取货')
     await detail.locator('.detail__pickup canvas, .detail__pickup img').first().waitFor()
-    expect(await detail.locator('.detail__pickup-name').innerText()).not.toBe('')
+    // The pick-up shop comes with its own answer after the order's.
+    await expect.poll(() => detail.locator('.detail__pickup-name').innerText()).toBe('徽味小厨')
     await shot('draw-order-detail')
   })
 })

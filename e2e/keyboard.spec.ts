@@ -60,7 +60,7 @@ async function tabTo(selector: string, opts: { back?: boolean; max?: number; tex
 
 describe('the main road by keyboard', () => {
   it('logs in, buys by balance with the pay password and sees the order', async () => {
-    await testMove(h, 'reset')
+    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
     await openApp(h, '/pages/my/my')
     const my = top('pages/my/my')
     await my.locator('.head__name', { hasText: '点击头像登录' }).waitFor()
@@ -119,6 +119,9 @@ describe('the main road by keyboard', () => {
     await h.page.screenshot({ path: `${screens}keyboard-specs-sheet.png` })
     await h.page.keyboard.press('Enter')
 
+    // The seeded period of two of these goods holds one member: this order fills it, and the
+    // buyer wins the draw.
+    await testMove(h, 'nextWinners', { userIds: [1] })
     // The confirmation: the balance is chosen with Space, the payment asked with Enter.
     const confirm = top('pages/home/ddxq')
     await confirm.locator('.confirm__row', { hasText: '实付款' }).waitFor()
@@ -154,12 +157,12 @@ describe('the main road by keyboard', () => {
     await expect
       .poll(() => focusIs('[data-page="pages/my/my"] .tab-bar [aria-current="page"]'))
       .toBe(true)
-    // All orders: the new one may have filled its group, which is then drawn at once.
-    await tabTo('[data-page="pages/my/my"] .box__more', { back: true })
+    await tabTo('[data-page="pages/my/my"] [data-shortcut="dispatch"]', { back: true })
     await h.page.keyboard.press('Enter')
     const list = top('pages/my/fukuantab')
     const row = list.locator('.order-row').first()
-    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain(name.trim())
+    await expect.poll(() => row.textContent(), { timeout: 5000 }).toContain('待发货')
+    await expect.poll(() => row.textContent()).toContain(name.trim())
     await tabTo('[data-page="pages/my/fukuantab"] .order-row__goods')
     await h.page.keyboard.press('Enter')
     const detail = top('pages/my/mydingdan')

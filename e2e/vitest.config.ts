@@ -12,7 +12,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.spec.ts'],
     environment: 'node',
-    setupFiles: ['test/quietConsole.ts'],
+    // A green run prints only the runner's lines; a failing test still shows what it logged.
+    silent: 'passed-only',
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

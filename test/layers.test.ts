@@ -10,7 +10,7 @@ async function fenceMessages(file: string, line: string): Promise<string[]> {
     : `${line}\n`
   const [result] = await eslint.lintText(code, { filePath: file })
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'layers/layers' || m.ruleId === 'no-restricted-imports')
+    .filter((m) => m.ruleId?.startsWith('no-restricted-') || m.ruleId === 'layers/layers')
     .map((m) => m.message)
 }
 
@@ -30,6 +30,7 @@ describe('the layer fences', () => {
     ['src/mixins/helpers.ts', "import { walletRows } from '@/pages/my/wallet'"],
     ['src/pages/my/my.vue', "import { UserInfo } from '@/common/apis/userApi'"],
     ['src/components/navBar/NavBar.vue', "import { request } from '@/common/request'"],
+    ['src/pages/my/share.vue', 'const unit = window.innerWidth / 750'],
   ])('%s may not: %s', async (file, line) => {
     expect(await fenceMessages(file, line)).toHaveLength(1)
   })
@@ -44,6 +45,7 @@ describe('the layer fences', () => {
     ['src/pages/my/my.logic.test.ts', "import { createFakePlatform } from '@/platform/fake'"],
     ['src/host/PageFrame.vue', "import TabBar from '@/components/tabBar/TabBar.vue'"],
     ['src/pages/my/my.vue', "import { platform } from '@/platform'"],
+    ['src/platform/web/ui/UiToast.vue', 'const wide = window.innerWidth > 480'],
   ])('%s may: %s', async (file, line) => {
     expect(await fenceMessages(file, line)).toEqual([])
   })

@@ -1,10 +1,11 @@
+import { move } from '../src/db/wallet'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { unseal } from '../src/http/sealed'
-import { seedWorld, startServer, type TestServer } from './helpers'
+import { PAY_PASSWORD, seedWorld, startServer, type TestServer } from './helpers'
 
 const { buyer, newcomer } = seedWorld
 let s: TestServer
@@ -80,8 +81,49 @@ describe('agents', () => {
     expect((await s.call('GET', 'app/user/agent/getAgency', { token })).data).toMatchObject({
       cityName: '合肥市',
       inviteNumber: 30,
-      userAreaYearNum: '',
+      // The whole two-level team, as the team list counts it.
+      integer: 38,
     })
+  })
+
+  it('count their figures from the orders and members they describe', async () => {
+    type Figures = Record<string, number>
+    const figures = async () =>
+      (await s.call<Figures>('GET', 'app/user/agent/getAgency', { token })).data
+    const before = await figures()
+    // A referral of the agent buys at a shop of the agent's city (Hefei), by balance.
+    const db = s.app.standIn.db
+    db.prepare(
+      'UPDATE users SET pay_password_hash = (SELECT pay_password_hash FROM users WHERE user_id = 1) WHERE user_id = ?',
+    ).run(newcomer.userId)
+    move(db, {
+      userId: newcomer.userId,
+      kind: 1,
+      delta: 10_000,
+      changeType: 'recharge',
+      changeTypeStr: '充值',
+      now: s.now(),
+    })
+    const other = await s.login(newcomer.phone)
+    const spec = db
+      .prepare('SELECT goods_spec_id FROM goods_specs WHERE goods_id = 2')
+      .pluck()
+      .get() as number
+    const gen = await s.call<{ orderToken: string }>('POST', 'app/goods/order/generate', {
+      token: other,
+      body: { goodsId: 2, goodsNum: 1, goodsSpecId: spec },
+    })
+    const paid = await s.call('POST', 'app/goods/order/payOrder', {
+      token: other,
+      body: { orderToken: gen.data.orderToken, payType: 0, payPassword: PAY_PASSWORD },
+    })
+    expect(paid.code).toBe(200)
+    const after = await figures()
+    for (const k of ['orderNum', 'gmvMonthNum', 'gmvYearNum'])
+      expect([k, after[k]! - before[k]!]).toEqual([k, 38])
+    // Not received yet; nothing pays agents here.
+    expect(after.userAreaPracticaMonthNum).toBe(before.userAreaPracticaMonthNum)
+    expect([after.userAreaPracticaGoldBeanNum, after.recommendAddNum]).toEqual([0, 0])
   })
 })
 

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { consoleLines } from '../../test/quietConsole'
 
 describe('the configuration record', () => {
   it('writes "正式环境" and then "app" to the console when it loads', async () => {
     vi.resetModules()
-    const before = consoleLines().length
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { config } = await import('./config')
-    expect(consoleLines().slice(before)).toEqual(['[log] 正式环境', '[log] app'])
+    expect(log.mock.calls).toEqual([['正式环境'], ['app']])
     expect(config.environment).toBe('')
   })
 })

@@ -2,6 +2,7 @@
 // Every list is the token user's own, whatever ids the client names.
 import type { DB } from '../db/db'
 import { seal } from '../http/sealed'
+import { agentFigures } from '../db/agents'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { likeContains } from '../http/paging'
@@ -83,22 +84,6 @@ function members(
   return { list: memberCards(db, rows), total }
 }
 
-const agentFigureKeys = [
-  'inviteNumber',
-  'integer',
-  'orderNum',
-  'userAreaMonthNum',
-  'userAreaYearNum',
-  'gmvMonthNum',
-  'gmvYearNum',
-  'userAreaPracticaMonthNum',
-  'userAreaPracticaYearNum',
-  'userAreaPracticaGoldBeanNum',
-  'recommendMonthNum',
-  'recommendYearNum',
-  'recommendAddNum',
-] as const
-
 export const teamRoutes: RouteTable = {
   'GET app/user/teamInfo': needsLogin({
     handler: ({ user, ctx }) => {
@@ -130,32 +115,26 @@ export const teamRoutes: RouteTable = {
       ok(members(ctx.db, user.userId, true, body.nickName, body.pageNum, body.pageSize)),
   }),
 
+  // An agent is a user whose application made them one; the figures are counted as asked.
   'GET app/user/agent/getAgency': needsLogin({
     handler: ({ user, ctx }) => {
       const row = stmt(
         ctx.db,
-        `SELECT s.city_name AS cityName, s.figures, u.avatar, u.nick_name AS nickName,
+        `SELECT a.city_id AS cityId, a.city_name AS cityName, u.avatar, u.nick_name AS nickName,
            u.invite_code AS inviteCode
-         FROM agent_stats s JOIN users u ON u.user_id = s.user_id WHERE s.user_id = ?`,
+         FROM agent_applies a JOIN users u ON u.user_id = a.user_id
+         WHERE a.user_id = ? AND a.state = 3 ORDER BY a.agent_apply_id DESC LIMIT 1`,
       ).get(user.userId) as
-        | {
-            cityName: string
-            figures: string
-            avatar: string
-            nickName: string
-            inviteCode: string
-          }
+        | { cityId: number; cityName: string; avatar: string; nickName: string; inviteCode: string }
         | undefined
       if (!row) return ok(null)
-      const figures = JSON.parse(row.figures) as Record<string, unknown>
-      const out: Record<string, unknown> = {
+      return ok({
         avatar: row.avatar,
         nickName: row.nickName,
         cityName: row.cityName,
         inviteCode: row.inviteCode,
-      }
-      for (const k of agentFigureKeys) out[k] = figures[k] ?? ''
-      return ok(out)
+        ...agentFigures(ctx.db, user.userId, row.cityId, ctx.now()),
+      })
     },
   }),
 

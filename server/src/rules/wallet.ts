@@ -31,6 +31,18 @@ export function weekStart(now: number): number {
   return start - weekday * dayMs
 }
 
+/** Midnight of the first day of the platform's month holding `now`. */
+export function monthStart(now: number): number {
+  const d = new Date(now + platformOffsetMs)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - platformOffsetMs
+}
+
+/** Midnight of the first of January of the platform's year holding `now`. */
+export function yearStart(now: number): number {
+  const d = new Date(now + platformOffsetMs)
+  return Date.UTC(d.getUTCFullYear(), 0, 1) - platformOffsetMs
+}
+
 /** "yyyy-MM-dd" of the platform's day. */
 export function dayText(ms: number): string {
   return new Date(ms + platformOffsetMs).toISOString().slice(0, 10)

@@ -58,31 +58,12 @@ export function seedTeam(
     )
     openWallet(db, id)
   }
-  // The first buyer is an agent of Hefei with last night's figures.
+  // The first buyer is an agent of Hefei.
   db.prepare(
     `INSERT INTO agent_applies (user_id, real_name, contact_phone, id_card, address, city_id, city_name,
        district_id, district_name, state, created_at)
      VALUES (?, '林小满', '13800000001', ?, '安徽省 合肥市', 3401, '合肥市', 340104, '蜀山区', 3, ?)`,
   ).run(buyer, seal('340104199506180021'), now - 90 * day)
-  db.prepare('INSERT INTO agent_stats (user_id, city_name, figures) VALUES (?, ?, ?)').run(
-    buyer,
-    '合肥市',
-    JSON.stringify({
-      inviteNumber: 30,
-      integer: 38,
-      orderNum: 1288.5,
-      userAreaMonthNum: 126,
-      userAreaYearNum: '',
-      gmvMonthNum: 35600,
-      gmvYearNum: 412300.8,
-      userAreaPracticaMonthNum: 21800,
-      userAreaPracticaYearNum: 260400,
-      userAreaPracticaGoldBeanNum: 1302,
-      recommendMonthNum: 4,
-      recommendYearNum: 19,
-      recommendAddNum: 950,
-    }),
-  )
 }
 
 /** The goods offered on the goods poster: the first few of the catalogue. */
