@@ -100,6 +100,21 @@ describe('sharing in the browser', () => {
     expect(goodsLink.startsWith(`${h.landingBase}/h5/#/pages/my/shareApp?obj=`)).toBe(true)
     const landing = await visitor.newPage()
     await landing.goto(goodsLink)
+    // The shared goods shows with its picture above the form, and the origin answers its icon.
+    const shared = landing.locator('[data-test="shared-goods"]')
+    await shared.getByText('毛豆腐小吃拼盘').waitFor()
+    await expect
+      .poll(() => shared.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0)
+    const landingAddress = h.server.landing?.server.address()
+    const landingPort = typeof landingAddress === 'object' ? landingAddress?.port : undefined
+    const icon = async (origin: string) => {
+      const res = await fetch(`${origin}/favicon.ico`)
+      const head = new Uint8Array(await res.arrayBuffer()).slice(0, 4)
+      return [res.status, res.headers.get('content-type'), [...head]]
+    }
+    const ico = [200, 'image/x-icon', [0, 0, 1, 0]]
+    expect([await icon(`http://127.0.0.1:${landingPort}`), await icon(h.base)]).toEqual([ico, ico])
     const phone = '13700000009'
     await landing.getByPlaceholder('请输入手机号').fill(phone)
     await landing.getByRole('button', { name: '获取验证码' }).click()

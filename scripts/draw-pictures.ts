@@ -29,6 +29,9 @@ import {
   invitePosterArt,
   referralBanner,
   agentBanner,
+  rankingBanner,
+  signBanner,
+  voucherCard,
 } from './pictures/brand'
 import {
   brandMark,
@@ -193,6 +196,9 @@ await writeFile(join(assets, 'brand', 'mark.svg'), brandMark())
 add(join(assets, 'posters', 'invite.webp'), invitePosterArt(), 900, 1350, 0.82)
 add(join(assets, 'my', 'banner-customer.webp'), referralBanner(), 750, 300, 0.82)
 add(join(assets, 'my', 'banner-agent.webp'), agentBanner(), 750, 300, 0.82)
+add(join(assets, 'my', 'banner-list.webp'), rankingBanner(), 750, 420, 0.82)
+add(join(assets, 'my', 'sign-banner.webp'), signBanner(), 750, 360, 0.82)
+add(join(assets, 'my', 'vouchers-content.webp'), voucherCard(), 690, 260, 0.85)
 const icons = [16, 32, 48].map((n) => ({
   file: join(root, 'public', `favicon-${n}.png`),
   svg: brandMark(n),

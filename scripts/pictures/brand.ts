@@ -158,3 +158,76 @@ export function aboutFans(): string {
       text(375, 395, '每周三 · 关注商家领专属券', 26, '#b0405f', { weight: 400 }),
   )
 }
+
+/** The ranking page's banner (750 × 420): a podium with three faces and a trophy. */
+export function rankingBanner(): string {
+  const bg = linear(['#ff8a5c', '#f4483a'])
+  const seat = (n: number, x: number, h: number, rank: string, c: string) =>
+    `<rect x="${x - 70}" y="${400 - h}" width="140" height="${h}" rx="10" fill="#fff" opacity="0.92"/>` +
+    text(x, 400 - h + 52, rank, 40, c) +
+    `<g transform="translate(${x - 45} ${400 - h - 100}) scale(0.225)"><clipPath id="rk${n}"><circle cx="200" cy="200" r="200"/></clipPath><g clip-path="url(#rk${n})">${face(n).replace(/^<svg[^>]*><defs><\/defs>|<\/svg>$/g, '')}</g><circle cx="200" cy="200" r="192" fill="none" stroke="${c}" stroke-width="16"/></g>`
+  return svg(
+    750,
+    420,
+    bg.defs,
+    `<rect width="750" height="420" fill="${bg.fill}"/>` +
+      `<circle cx="640" cy="90" r="130" fill="#fff" opacity="0.1"/><circle cx="80" cy="330" r="110" fill="#fff" opacity="0.08"/>` +
+      text(60, 110, '排行榜', 60, '#fff', { anchor: 'start', spacing: 6 }) +
+      text(60, 160, '羊毛 · 红包 每日更新', 28, '#ffe7d6', { anchor: 'start', weight: 400 }) +
+      seat(2, 390, 110, '2', '#9aa6b2') +
+      seat(1, 530, 150, '1', '#f2b632') +
+      seat(9, 670, 80, '3', '#c98a4b') +
+      `<g transform="translate(120 230)"><path d="M0 0 h 90 v 40 q 0 50 -45 56 q -45 -6 -45 -56 Z" fill="#ffd23f"/><rect x="35" y="96" width="20" height="30" fill="#f2b632"/><rect x="15" y="126" width="60" height="16" rx="6" fill="#f2b632"/><path d="M0 14 q -34 0 -26 30 q 8 20 30 20 M 90 14 q 34 0 26 30 q -8 20 -30 20" fill="none" stroke="#ffd23f" stroke-width="8"/></g>` +
+      sparkle(260, 220, 18, '#ffe08a') +
+      sparkle(330, 300, 12, '#ffe08a'),
+  )
+}
+
+/** The sign-in page's banner (750 × 360): a calendar with the days ticked and coins. */
+export function signBanner(): string {
+  const bg = linear(['#ffa15c', '#f96b4d'])
+  let days = ''
+  for (let i = 0; i < 7; i++) {
+    const x = 420 + (i % 4) * 70
+    const y = 150 + Math.floor(i / 4) * 70
+    const done = i < 4
+    days +=
+      `<rect x="${x}" y="${y}" width="56" height="56" rx="10" fill="${done ? '#fff1e8' : '#fff'}" stroke="#ffd2c2" stroke-width="3"/>` +
+      (done
+        ? `<path d="M${x + 14} ${y + 28} l 10 10 l 18 -20" stroke="#f4483a" stroke-width="6" fill="none" stroke-linecap="round"/>`
+        : text(x + 28, y + 38, String(i + 1), 24, '#999', { weight: 400 }))
+  }
+  return svg(
+    750,
+    360,
+    bg.defs,
+    `<rect width="750" height="360" fill="${bg.fill}"/>` +
+      `<circle cx="680" cy="60" r="120" fill="#fff" opacity="0.1"/>` +
+      text(60, 120, '每日签到', 60, '#fff', { anchor: 'start', spacing: 6 }) +
+      text(60, 172, '连续签到 羊毛翻倍', 30, '#ffe7d6', { anchor: 'start', weight: 400 }) +
+      coin(90, 260, 34) +
+      coin(170, 290, 26) +
+      coin(240, 262, 20) +
+      `<rect x="390" y="90" width="320" height="240" rx="20" fill="#fff"/><rect x="390" y="90" width="320" height="46" rx="20" fill="#f4483a"/><rect x="390" y="116" width="320" height="20" fill="#f4483a"/>` +
+      `<rect x="450" y="70" width="14" height="44" rx="7" fill="#8a3a2a"/><rect x="636" y="70" width="14" height="44" rx="7" fill="#8a3a2a"/>` +
+      days,
+  )
+}
+
+/** The vouchers page's card (690 × 260): a ten-yuan voucher with its rule. */
+export function voucherCard(): string {
+  const card = linear(['#ff7a59', '#f4483a'], 1, 0)
+  return svg(
+    690,
+    260,
+    card.defs,
+    `<rect width="690" height="260" rx="24" fill="#fff5f0"/>` +
+      `<path d="M30 40 h 220 v 60 a 20 20 0 0 0 0 40 v 80 h -220 v -80 a 20 20 0 0 0 0 -40 Z" fill="${card.fill}"/>` +
+      text(140, 150, '¥10', 72, '#fff8e6') +
+      text(140, 196, '抵用券', 26, '#ffe7d6', { weight: 400 }) +
+      text(290, 100, '升钻赚券', 40, '#f4483a', { anchor: 'start' }) +
+      text(290, 150, '推荐好友升级，每增一员', 26, '#8a6a5a', { anchor: 'start', weight: 400 }) +
+      text(290, 190, '奖励 10 元抵用券', 26, '#8a6a5a', { anchor: 'start', weight: 400 }) +
+      sparkle(640, 60, 18, '#ffd23f'),
+  )
+}

@@ -163,13 +163,15 @@ export function goodsDetailShow(a: Art, info: GoodsInfo, seed: number): string {
 
 /** The second description picture: what to know before buying (1000 × 640). */
 export function goodsDetailNotes(a: Art, info: GoodsInfo): string {
-  const rows: [string, string][] = [
+  const all: [string, string][] = [
     ...info.params.slice(0, 2),
     ['有效期', '购买后 90 天内有效'],
     ['退款', '未使用随时退 · 过期自动退'],
     ['营业时间', info.openTime],
     ['门店地址', info.address],
-  ].slice(0, 5) as [string, string][]
+  ]
+  // A goods item's own parameter wins over the general line of the same name.
+  const rows = all.filter(([k], i) => all.findIndex(([other]) => other === k) === i).slice(0, 5)
   const head = linear([a.accent, shade(a.accent, -0.2)], 1, 0)
   return svg(
     1000,
