@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
 import { drawRules } from '../db/groups'
-import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
+import { releaseUnpaidOrder } from '../db/orders'
+import { settlePaidOrder } from '../db/settling'
 import { move } from '../db/wallet'
 import {
   closeExpiredOrders,
