@@ -4,8 +4,9 @@ import type { DB } from '../db/db'
 import { addressColumns, ownAddress } from '../db/addresses'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
+import { optionalPageFields } from '../http/paging'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { id, oneOf, optional, text, type Field } from '../http/validate'
 
 /** A text the app sends beside the ids (region names, the region as one text); not kept. */
 const sentAlong: Field<undefined> = { label: '', parse: () => undefined, absent: () => undefined }
@@ -51,10 +52,7 @@ function clearDefault(db: DB, userId: number): void {
 
 export const addressRoutes: RouteTable = {
   'GET app/user/address/getList': needsLogin({
-    query: {
-      pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
-      pageSize: optional(int('每页条数', { min: 1, max: 100 }), 20),
-    },
+    query: optionalPageFields(100, 20),
     handler: ({ query, user, ctx }) => {
       const list = stmt(
         ctx.db,

@@ -5,6 +5,7 @@ import type { DB } from '../db/db'
 import { findOrder, ownOrder, timeText } from '../db/myOrders'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
+import { optionalPageFields } from '../http/paging'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
@@ -34,10 +35,7 @@ function optionalId(label: string): Field<number | null> {
   return { label, parse: (v) => (v === '' ? null : field.parse(v)), absent: () => null }
 }
 
-const paging = {
-  pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
-  pageSize: optional(int('每页条数', { min: 1, max: 100 }), 10),
-}
+const paging = optionalPageFields(100, 10)
 
 interface ApplyRow {
   goodsRefundApplyId: number

@@ -28,17 +28,16 @@ import {
 import { followCount, isFollowing, toggleFollow, type FollowTarget } from '../db/follows'
 import type { UserRow } from '../db/users'
 import { ok, refuse } from '../http/answer'
-import { likeContains, limitOffset } from '../http/paging'
+import { likeContains, limitOffset, optionalPageFields } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { id, oneOf, optional, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
 import { isSafeKey } from '../rules/objectKeys'
 import { yuan } from '../rules/money'
 
 const paging = {
-  pageNum: optional(int('页码', { min: 1, max: 100000 }), 1),
-  pageSize: optional(int('每页条数', { min: 1, max: 50 }), 10),
+  ...optionalPageFields(50, 10),
   // "" all uploaders, "true" only the ones the caller follows.
   ifUpCollection: optional(oneOf('关注筛选', ['', 'true', 'false'] as const), ''),
 }
@@ -217,8 +216,7 @@ export const feedRoutes: RouteTable = {
 
   'POST app/video/commerce/goods/getList': needsLogin({
     body: {
-      pageNum: optional(int('页码', { min: 1, max: 100000 }), 1),
-      pageSize: optional(int('每页条数', { min: 1, max: 50 }), 20),
+      ...optionalPageFields(50, 20),
       keyword: optional(text('搜索词', { max: 50, allowEmpty: true }), ''),
     },
     handler: ({ body, ctx }) => {

@@ -18,16 +18,13 @@ import {
 } from '../db/myOrders'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
-import { likeContains } from '../http/paging'
+import { likeContains, optionalPageFields } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
-import { id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { id, oneOf, optional, text, type Field } from '../http/validate'
 
-const paging = {
-  pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
-  pageSize: optional(int('每页条数', { min: 1, max: 100 }), 10),
-}
+const paging = optionalPageFields(100, 10)
 
 /** "" (all) or one order state. */
 const payStateFilter = oneOf('订单状态', ['', -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const)

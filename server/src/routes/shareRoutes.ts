@@ -2,6 +2,7 @@
 // merchant check-in with its record.
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
+import { optionalPageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { hashPassword } from '../http/secrets'
 import { decimal, id, idOrEmpty, int, optional, phone, text, type Field } from '../http/validate'
@@ -10,8 +11,7 @@ import { yuan } from '../rules/money'
 import { dayMs, dayStart, dayText, signRewards, weekStart } from '../rules/wallet'
 import { signIn } from '../db/wallet'
 
-const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
-const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 8)
+const paging = optionalPageFields(100, 8)
 
 /** A key of the object store from one of the upload roads. */
 const objectKey = (label: string) => ({
@@ -36,7 +36,7 @@ const projectPair: Field<[number, number]> = {
 
 export const shareRoutes: RouteTable = {
   'POST app/share/commerce/goods/getList': needsLogin({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, ctx }) => {
       const rows = stmt(
         ctx.db,

@@ -49,7 +49,7 @@ import {
 import { findUserByPhone, type UserRow } from '../db/users'
 import { heldOf, move, moveToBalance, taskEarningsOf } from '../db/wallet'
 import { ok, refuse } from '../http/answer'
-import { limitOffset } from '../http/paging'
+import { limitOffset, pageFieldsUpTo } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
 import { decimal, id, int, money, oneOf, optional, phone, text, type Field } from '../http/validate'
@@ -60,10 +60,7 @@ import { ELIXIR_DECIMALS, FUTURE_DECIMALS, fromUnits, unitsOf } from '../rules/s
 import { mayPublish, maySubmit, needsDeposit } from '../rules/taskGrades'
 import { yearsSince } from '../rules/time'
 
-const paging = {
-  pageNum: int('页码', { min: 1, max: 100_000 }),
-  pageSize: int('每页条数', { min: 1, max: 100 }),
-}
+const paging = pageFieldsUpTo(100)
 
 /** A value taken as sent; the handler reads it by the kind the request names. */
 const asTyped = (label: string): Field<unknown> => ({ label, parse: (v) => v })

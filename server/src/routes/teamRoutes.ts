@@ -5,14 +5,13 @@ import { seal } from '../http/sealed'
 import { agentFigures } from '../db/agents'
 import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
-import { likeContains } from '../http/paging'
+import { likeContains, optionalPageFields } from '../http/paging'
 import { needsLogin, type RouteTable } from '../http/routes'
-import { id, idOrEmpty, int, optional, phone, text } from '../http/validate'
+import { id, idOrEmpty, optional, phone, text } from '../http/validate'
 import { yuan } from '../rules/money'
 import { timeText } from '../rules/wallet'
 
-const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
-const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 20)
+const paging = optionalPageFields(100, 20)
 const search = optional(text('搜索内容', { max: 32, allowEmpty: true }), '')
 
 interface MemberRow {
@@ -99,7 +98,7 @@ export const teamRoutes: RouteTable = {
 
   // The ids in the body name whose referrals the page wants; only the caller's own are listed.
   'POST app/user/teamList': needsLogin({
-    query: { pageNum, pageSize },
+    query: paging,
     body: {
       inviteUserId: idOrEmpty('邀请人'),
       inviteAncestralUserId: idOrEmpty('上级邀请人'),
@@ -110,7 +109,7 @@ export const teamRoutes: RouteTable = {
   }),
 
   'POST app/user/placemenTeam': needsLogin({
-    body: { pageNum, pageSize, nickName: search },
+    body: { ...paging, nickName: search },
     handler: ({ body, user, ctx }) =>
       ok(members(ctx.db, user.userId, true, body.nickName, body.pageNum, body.pageSize)),
   }),

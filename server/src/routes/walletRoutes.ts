@@ -7,10 +7,10 @@ import { startRecharge } from '../db/orders'
 import { findUserByPhone } from '../db/users'
 import { identityForCode, rebindIdentity } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
-import { limitOffset } from '../http/paging'
+import { limitOffset, optionalPageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
-import { int, oneOf, optional, text, type Field } from '../http/validate'
+import { oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
 import { amountFen, timeText } from '../rules/wallet'
 import {
@@ -24,8 +24,7 @@ import {
 } from '../db/wallet'
 
 const walletType = oneOf('钱包类型', [1, 2, 3] as const)
-const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
-const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 10)
+const paging = optionalPageFields(100, 10)
 /** Amounts typed by the user (a text, or a number some pages send): checked by `amountFen`. */
 const amountText = (label: string): Field<string> => ({
   label,
@@ -45,7 +44,7 @@ export const walletRoutes: RouteTable = {
   }),
 
   'GET app/user/wallet/record/list': needsLogin({
-    query: { walletType, pageNum, pageSize },
+    query: { walletType, ...paging },
     handler: ({ query, user, ctx }) =>
       ok(
         recordPage(
@@ -60,7 +59,7 @@ export const walletRoutes: RouteTable = {
 
   // The rankings are public: the my tab shows their podium to guests too.
   'GET app/user/wallet/record/couponCharts': open({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
       const c = charts(ctx.db, 3, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ couponCharts: c.page, couponChartsByUser: c.ownEntry })
@@ -69,7 +68,7 @@ export const walletRoutes: RouteTable = {
 
   // The rankings are public: the my tab shows their podium to guests too.
   'GET app/user/wallet/record/redPacketCharts': open({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
       const c = charts(ctx.db, 2, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ redPacketCharts: c.page, redPacketChartsByUser: c.ownEntry })
@@ -120,7 +119,7 @@ export const walletRoutes: RouteTable = {
   }),
 
   'GET app/withdrawal/apply/record': needsLogin({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
       const { rows, total } = withdrawalsPage(ctx.db, user.userId, ...limitOffset(query))
       return ok({
