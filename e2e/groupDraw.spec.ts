@@ -127,7 +127,8 @@ describe('a group drawn', () => {
     await expect.poll(top).toBe('pages/my/mybalance')
     await expect.poll(figure).toBe('100')
     const latest = frame('pages/my/mybalance').locator('.record-row').first()
-    expect(await latest.innerText()).toContain('拼团未中退回')
+    // The records come with their own answer, beside the figure's.
+    await expect.poll(() => latest.innerText()).toContain('拼团未中退回')
     expect(await latest.innerText()).toContain('38')
 
     // The next group of two is filled by the crowd, and the buyer wins it.

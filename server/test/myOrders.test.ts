@@ -381,6 +381,48 @@ describe('evaluation and after-sales', () => {
     expect(await stateOf(order)).toBe(9)
   })
 
+  it('a refund agreed gives the money paid back to the balance, with its record, once', async () => {
+    // Goods 12's seeded period of two holds one member: the buyer fills it and wins.
+    const spec = s.app.standIn.db
+      .prepare('SELECT goods_spec_id FROM goods_specs WHERE goods_id = 12')
+      .pluck()
+      .get()
+    const gen = await s.call<{ orderToken: string }>('POST', 'app/goods/order/generate', {
+      token: me,
+      body: { goodsId: 12, goodsNum: 1, goodsSpecId: spec },
+    })
+    await s.nameWinners(buyer.userId)
+    const paid = await s.call('POST', 'app/goods/order/payOrder', {
+      token: me,
+      body: { orderToken: gen.data.orderToken, payType: 0, payPassword: PAY_PASSWORD },
+    })
+    expect(paid.code).toBe(200)
+    const order = s.app.standIn.db
+      .prepare('SELECT max(order_id) FROM orders WHERE user_id = ?')
+      .pluck()
+      .get(buyer.userId) as number
+    expect(await stateOf(order)).toBe(4)
+    const before = balanceFen()
+    await s.call('POST', 'app/goods/order/applyForReturn', {
+      token: me,
+      body: { orderId: order, refundTypeId: 1, content: '', enclosures: '', refundMode: 2 },
+    })
+    const { goodsRefundApplyId } = (await detail(order)).data.appGoodsRefundApply as {
+      goodsRefundApplyId: number
+    }
+    await move('refund/agree', { goodsRefundApplyId })
+    expect(await stateOf(order)).toBe(9)
+    expect(balanceFen()).toBe(before + 2990)
+    const records = s.app.standIn.db
+      .prepare(
+        'SELECT change_type_str AS what, change_value AS value FROM wallet_records WHERE order_id = ? AND change_type = ?',
+      )
+      .all(order, 'refund')
+    expect(records).toEqual([{ what: '售后退款', value: 2990 }])
+    await expect(move('refund/agree', { goodsRefundApplyId })).rejects.toThrow('售后状态不允许')
+    expect(balanceFen()).toBe(before + 2990)
+  })
+
   it('a refused request gives the order its state back, with the reason on the request', async () => {
     const order = await place({ payState: 5 })
     await s.call('POST', 'app/goods/order/applyForReturn', {

@@ -1,6 +1,7 @@
 // Goods as the feed, the goods page, the winner list and the follow and share moves read them.
 // Every value is bound; the sort and the filters only choose among fixed SQL fragments.
 import type { DB } from './db'
+import { readCache } from './readCache'
 import { stmt } from './statements'
 import { likeContains } from '../http/paging'
 import { distanceMetres } from '../rules/geo'
@@ -31,21 +32,27 @@ export interface Position {
   lon: number
 }
 
+// The price a card shows is the first spec's (the one the goods page opens with); sales are those
+// of every spec.
+const firstSpecFen = (column: string) =>
+  `(SELECT s.${column} FROM goods_specs s WHERE s.goods_id = g.goods_id
+     ORDER BY s.sort, s.goods_spec_id LIMIT 1)`
+const salesSum =
+  '(SELECT COALESCE(SUM(s.sales), 0) FROM goods_specs s WHERE s.goods_id = g.goods_id)'
+
 const sortSql: Record<'price' | 'sales', Record<'asc' | 'desc', string>> = {
-  price: { asc: 'collageFen ASC', desc: 'collageFen DESC' },
-  sales: { asc: 'sales ASC', desc: 'sales DESC' },
+  price: {
+    asc: `${firstSpecFen('collage_price_fen')} ASC`,
+    desc: `${firstSpecFen('collage_price_fen')} DESC`,
+  },
+  sales: { asc: `${salesSum} ASC`, desc: `${salesSum} DESC` },
 }
 
-// The first spec gives the price a card shows (the one the goods page opens with); sales are
-// those of every spec.
 const rowColumns = `g.goods_id AS goodsId, g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
   g.label, g.merchant_user_id AS userId, g.goods_kind AS goodsType, g.if_card AS ifCard,
   m.merchant_name AS merchantName, m.lat, m.lon,
-  (SELECT s.collage_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
-     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS collageFen,
-  (SELECT s.original_price_fen FROM goods_specs s WHERE s.goods_id = g.goods_id
-     ORDER BY s.sort, s.goods_spec_id LIMIT 1) AS originalFen,
-  (SELECT COALESCE(SUM(s.sales), 0) FROM goods_specs s WHERE s.goods_id = g.goods_id) AS sales`
+  ${firstSpecFen('collage_price_fen')} AS collageFen, ${firstSpecFen('original_price_fen')} AS originalFen,
+  ${salesSum} AS sales`
 
 interface RowRecord {
   goodsId: number
@@ -126,14 +133,46 @@ export function listGoods(
   if (f.saleSort) order.push(sortSql.sales[f.saleSort])
   order.push('g.sort', 'g.goods_id')
   const from = `FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id WHERE ${where.join(' AND ')}`
-  const rows = stmt(
-    db,
-    `SELECT ${rowColumns} ${from} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`,
-  ).all(...values, page.limit, page.offset) as RowRecord[]
-  const total = stmt(db, `SELECT COUNT(*) ${from}`)
-    .pluck()
-    .get(...values) as number
+  const key = JSON.stringify([where, order, values, page.limit, page.offset])
+  const { rows, total } = feedPages(db).get(key, 0, () => ({
+    value: readFeedPage(db, from, order.join(', '), values, page),
+  }))
   return { list: rows.map((r) => goodsRow(db, r, at)), total }
+}
+
+/** The feed's pages, kept until the database changes: the position only adds the distance. */
+const feedPages = readCache<{ rows: readonly RowRecord[]; total: number }>(200)
+
+/**
+ * First the page's goods in order, with the number of all that match; then the columns of those
+ * goods alone, so the sort does not read every matching goods' row in full.
+ */
+function readFeedPage(
+  db: DB,
+  from: string,
+  order: string,
+  values: unknown[],
+  page: { limit: number; offset: number },
+) {
+  const ids = stmt(
+    db,
+    `SELECT g.goods_id AS goodsId, COUNT(*) OVER () AS total ${from} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...values, page.limit, page.offset) as { goodsId: number; total: number }[]
+  // A page past the end has no row to carry the count.
+  if (!ids.length) {
+    const total = stmt(db, `SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...values) as number
+    return { rows: [], total }
+  }
+  const found = stmt(
+    db,
+    `SELECT ${rowColumns} FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id
+       WHERE g.goods_id IN (${ids.map(() => '?').join(', ')})`,
+  ).all(...ids.map((r) => r.goodsId)) as RowRecord[]
+  const byId = new Map(found.map((r) => [r.goodsId, Object.freeze(r)]))
+  const rows = ids.flatMap((r) => byId.get(r.goodsId) ?? [])
+  return { rows, total: ids[0]?.total ?? 0 }
 }
 
 export function goodsTypes(db: DB, page: { limit: number; offset: number }) {

@@ -2,6 +2,10 @@
 import { stmt } from './statements'
 import { newToken, tokenDigest } from '../http/secrets'
 import type { DB } from './db'
+import { readCache } from './readCache'
+
+/** Every call that needs a login checks its token: the lookups are kept until the tokens change. */
+const tokens = readCache<{ userId: number; expiresAt: number } | null>()
 
 export function issueToken(db: DB, userId: number, now: number, ttlMs: number): string {
   const token = newToken()
@@ -18,10 +22,13 @@ export function resolveToken(
   now: number,
 ): { userId: number } | 'unknown' | 'expired' {
   const digest = tokenDigest(token)
-  const row = stmt(
-    db,
-    'SELECT user_id AS userId, expires_at AS expiresAt FROM tokens WHERE token_hash = ?',
-  ).get(digest) as { userId: number; expiresAt: number } | undefined
+  const row = tokens(db).get(digest, now, () => {
+    const found = stmt(
+      db,
+      'SELECT user_id AS userId, expires_at AS expiresAt FROM tokens WHERE token_hash = ?',
+    ).get(digest) as { userId: number; expiresAt: number } | undefined
+    return found ? { value: Object.freeze(found), until: found.expiresAt } : { value: null }
+  })
   if (!row) return 'unknown'
   if (now >= row.expiresAt) {
     stmt(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest)

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto'
 import type { UserInfo } from '../../../contract/answers'
 import { yuan } from '../rules/money'
 import type { DB } from './db'
+import { readCache } from './readCache'
 
 export interface UserRow {
   userId: number
@@ -17,11 +18,17 @@ export interface UserRow {
 const userColumns = `user_id AS userId, phone, nick_name AS nickName,
   pay_password_hash AS payPasswordHash, open_id AS openId`
 
-/** A live (not deleted) user. */
-export function findUser(db: DB, userId: number): UserRow | undefined {
-  return stmt(db, `SELECT ${userColumns} FROM users WHERE user_id = ? AND deleted_at IS NULL`).get(
-    userId,
-  ) as UserRow | undefined
+const users = readCache<Readonly<UserRow> | undefined>()
+
+/** A live (not deleted) user; the row is shared by the calls until the database changes. */
+export function findUser(db: DB, userId: number): Readonly<UserRow> | undefined {
+  return users(db).get(String(userId), 0, () => {
+    const row = stmt(
+      db,
+      `SELECT ${userColumns} FROM users WHERE user_id = ? AND deleted_at IS NULL`,
+    ).get(userId) as UserRow | undefined
+    return { value: row && Object.freeze(row) }
+  })
 }
 
 export function findUserByPhone(db: DB, phone: string): UserRow | undefined {
@@ -106,8 +113,21 @@ interface RecordRow {
   availElixir: number
 }
 
-/** The user record as the app keeps it; the pay password only as a mark ("1" when set). */
+const records = readCache<UserInfo | undefined>()
+
+/**
+ * The user record as the app keeps it; the pay password only as a mark ("1" when set). It is
+ * kept until the database changes or the next of the user's cards runs out.
+ */
 export function userRecord(db: DB, userId: number, now: number): UserInfo | undefined {
+  return records(db).get(String(userId), now, () => readUserRecord(db, userId, now))
+}
+
+function readUserRecord(
+  db: DB,
+  userId: number,
+  now: number,
+): { value: UserInfo | undefined; until?: number } {
   const row = stmt(
     db,
     `SELECT u.user_id AS userId, u.nick_name AS nickName, u.avatar, u.phone,
@@ -126,12 +146,13 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
        JOIN user_wallets w ON w.user_id = u.user_id
        WHERE u.user_id = ? AND u.deleted_at IS NULL`,
   ).get(userId) as RecordRow | undefined
-  if (!row) return undefined
-  const cardNum = Number(
-    stmt(db, 'SELECT count(*) FROM cards WHERE user_id = ? AND state = 0 AND expire_time > ?')
-      .pluck()
-      .get(userId, now),
-  )
+  if (!row) return { value: undefined }
+  const cards = stmt(
+    db,
+    `SELECT count(*) AS num, min(expire_time) AS nextExpiry FROM cards
+       WHERE user_id = ? AND state = 0 AND expire_time > ?`,
+  ).get(userId, now) as { num: number; nextExpiry: number | null }
+  const cardNum = Number(cards.num)
   const fellows = stmt(
     db,
     `SELECT u.nick_name AS name, d.level_name AS levelName, u.disciple_type AS discipleType
@@ -150,7 +171,7 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
            FROM tasks WHERE publisher_user_id = ? AND state = 0`,
         ).get(userId) as Record<string, number>)
       : undefined
-  return {
+  const value: UserInfo = {
     userId: row.userId,
     nickName: row.nickName,
     avatar: row.avatar,
@@ -179,4 +200,5 @@ export function userRecord(db: DB, userId: number, now: number): UserInfo | unde
     appGradeDiscipleNames: fellows,
     ...(published ? { appUserPeakDTO: published } : {}),
   }
+  return { value, until: cards.nextExpiry ?? Infinity }
 }

@@ -3,6 +3,7 @@
 // figures and transfers, the lottery of each disciple grade, and card goods for the entry goods
 // and the sect market.
 import type { DB } from '../db/db'
+import { reviewTask } from '../db/sect'
 import { moveToBalance, openWallet, taskEarning } from '../db/wallet'
 import { weekStart } from '../rules/wallet'
 import { recharge, signInDays } from './history'
@@ -160,13 +161,15 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
   ]
   for (const [id, type, state, reason, merchant] of mine) {
     const shop = `${shopNames[id % shopNames.length]!}(新店)`
+    // A completed money task is submitted here and passed below, so its reward is an earning.
+    const paidByReview = state === 4 && type !== 1
     db.prepare(taskSql).run(
       id,
       doctor.userId,
       summoner.userId,
       shop,
       type,
-      state,
+      paidByReview ? 2 : state,
       shopPictures(101 + (id % 12)).front,
       '安徽省合肥市包河区徽州大道',
       `徽州大道${id}号`,
@@ -185,6 +188,8 @@ export function seedTaskWorld(db: DB, now: number, payPasswordHash: string | nul
       now - (id - 100) * 4 * hour - 30 * 60_000,
     )
   }
+  for (const [id, type, state] of mine)
+    if (state === 4 && type !== 1) reviewTask(db, id, true, '', now - (id - 100) * 3 * hour + hour)
   db.prepare(taskSql).run(
     107,
     doctor.userId,

@@ -4,6 +4,7 @@ import { core } from './001_core'
 import { orderTokens } from './250_order_tokens'
 import { oneDefaultAddress } from './251_one_default_address'
 import { orderStockTakes } from './252_order_stock_takes'
+import { goodsFeed } from './253_goods_feed'
 import { draws } from './260_draws'
 import { afterSales } from './400_after_sales'
 import { walletTeam } from './500_wallet_team'
@@ -21,6 +22,7 @@ export const migrations: Migration[] = [
   { version: 250, name: 'order tokens', sql: orderTokens },
   { version: 251, name: 'one default address', sql: oneDefaultAddress },
   { version: 252, name: 'order stock takes', sql: orderStockTakes },
+  { version: 253, name: 'goods feed', sql: goodsFeed },
   { version: 260, name: 'draws', sql: draws },
   { version: 400, name: 'after sales', sql: afterSales },
   { version: 500, name: 'wallet_team', sql: walletTeam },
