@@ -95,12 +95,6 @@ export const roomExists = (db: DB, liveId: number): boolean =>
 export const activeUserExists = (db: DB, userId: number): boolean =>
   stmt(db, 'SELECT 1 FROM users WHERE user_id = ? AND deleted_at IS NULL').get(userId) !== undefined
 
-export const merchantState = (db: DB, userId: number): number | undefined =>
-  (
-    stmt(db, 'SELECT state FROM merchants WHERE user_id = ?').get(userId) as
-      { state: number } | undefined
-  )?.state
-
 /** The goods of a commerce entry that is on sale, or undefined. */
 export function commerceGoodsOf(db: DB, commerceGoodsId: number): { goodsId: number } | undefined {
   return stmt(

@@ -95,3 +95,10 @@ export function projects(db: DB) {
 
 export const certifiedShopExists = (db: DB, userId: number): boolean =>
   stmt(db, 'SELECT 1 FROM merchants WHERE user_id = ? AND state = 1').get(userId) !== undefined
+
+/** A shop's certification state (1 certified), or undefined for a user without a shop. */
+export const merchantState = (db: DB, userId: number): number | undefined =>
+  (
+    stmt(db, 'SELECT state FROM merchants WHERE user_id = ?').get(userId) as
+      { state: number } | undefined
+  )?.state

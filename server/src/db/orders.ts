@@ -63,12 +63,21 @@ export function purchase(db: DB, p: Purchase, rules: DrawRules): Purchased {
     return { orderId, priced, charge: null }
   }
   const charge = { orderNo: paymentNo(p.now), amountFen: payFen }
+  startOrderPayment(db, { ...charge, userId: p.userId, orderId, payType: p.payType }, p.now)
+  return { orderId, priced, charge }
+}
+
+/** A provider's payment of a placed order, waiting for its notification. */
+export function startOrderPayment(
+  db: DB,
+  c: { orderNo: string; userId: number; orderId: number; payType: number; amountFen: number },
+  now: number,
+): void {
   stmt(
     db,
     `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
        VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
-  ).run(charge.orderNo, p.userId, orderId, p.payType, payFen, p.now)
-  return { orderId, priced, charge }
+  ).run(c.orderNo, c.userId, c.orderId, c.payType, c.amountFen, now)
 }
 
 export interface PaymentRow {

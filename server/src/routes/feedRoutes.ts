@@ -13,7 +13,6 @@ import {
   insertReport,
   insertRoom,
   insertVideo,
-  merchantState,
   policyUploadType,
   roomExists,
   roomsPage,
@@ -25,6 +24,7 @@ import {
   type FeedRow,
   type RoomRow,
 } from '../db/feed'
+import { merchantState } from '../db/merchants'
 import { followCount, isFollowing, toggleFollow, type FollowTarget } from '../db/follows'
 import type { UserRow } from '../db/users'
 import { ok, refuse } from '../http/answer'
