@@ -8,7 +8,7 @@ import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text } from '../http/validate'
-import { findApply } from './afterSaleRoutes'
+import { findApply } from '../db/afterSales'
 import { goodsPictures } from '../seed/pictures'
 
 function orderIn(db: DB, orderId: number, states: number[]) {
