@@ -1,4 +1,5 @@
-// The share counter: one row per share of a shop, a feed item, goods or wool goods.
+// Sharing: the goods the share posters offer, and the share counter (one row per share of a
+// shop, a feed item, goods or wool goods).
 import type { DB } from './db'
 import { stmt } from './statements'
 
@@ -32,4 +33,26 @@ export function countShare(
     'INSERT INTO shares (user_id, share_type, share_ref, created_at) VALUES (?, ?, ?, ?)',
   ).run(userId, type, shareId, now)
   return true
+}
+
+/** One page of the poster goods, in their order, with their count. */
+export function shareGoodsPage(db: DB, limit: number, offset: number) {
+  const rows = stmt(
+    db,
+    `SELECT s.share_commerce_goods_id AS shareCommerceGoodsId, g.goods_id AS goodsId,
+       g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
+       (SELECT original_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS originalFen,
+       (SELECT collage_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS collageFen
+     FROM share_goods s JOIN goods g ON g.goods_id = s.goods_id
+     ORDER BY s.sort, s.share_commerce_goods_id LIMIT ? OFFSET ?`,
+  ).all(limit, offset) as {
+    shareCommerceGoodsId: number
+    goodsId: number
+    goodsName: string
+    goodsListPic: string
+    originalFen: number | null
+    collageFen: number | null
+  }[]
+  const total = stmt(db, 'SELECT count(*) FROM share_goods').pluck().get() as number
+  return { rows, total }
 }

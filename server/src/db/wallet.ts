@@ -215,6 +215,12 @@ export function signIn(db: DB, userId: number, day: string, cents: number, now: 
   })()
 }
 
+/** The days (yyyy-MM-dd) the user signed in on, from a day on. */
+export const signedDaysSince = (db: DB, userId: number, fromDay: string): string[] =>
+  stmt(db, 'SELECT sign_day FROM sign_ins WHERE user_id = ? AND sign_day >= ?')
+    .pluck()
+    .all(userId, fromDay) as string[]
+
 // ---- task earnings ------------------------------------------------------------------------------
 
 /**
