@@ -14,7 +14,7 @@ import {
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-import { homeFeedFilter, homeFeedPageSize } from './homeFeed'
+import { homeFeedFilter, homeFeedPageSize } from '@/rules/homeFeed'
 
 /** Carousel timings in milliseconds: interval, then slide. */
 export const carouselTimings = {

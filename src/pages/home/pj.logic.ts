@@ -2,7 +2,7 @@
 // Every show starts again from the first page.
 import * as goodsApi from '@/common/apis/goodsApi'
 import type { CommentRecord, Id, Paged, ServerAnswer } from '@contract/answers'
-import { isText, parseJsonList } from '@/common/jsonField'
+import { isText, parseJsonList } from '@/rules/jsonField'
 import type { Query } from '@/host/lifecycle'
 import { formateTimeDate, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'

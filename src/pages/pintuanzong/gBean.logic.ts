@@ -20,7 +20,7 @@ import {
   typedTransferAmount,
   type CardAction,
   type TransferType,
-} from './treasureBox'
+} from '@/rules/treasureBox'
 
 export function createTreasureBoxPage(ctx: PageContext) {
   const { helpers } = ctx

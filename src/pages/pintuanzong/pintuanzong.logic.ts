@@ -11,14 +11,14 @@ import * as userApi from '@/common/apis/userApi'
 import { systemClock, type Clock } from '@/common/clock'
 import { settings } from '@/common/config'
 import { formateTimeDates, type PageContext } from '@/mixins'
-import { createTaskSteps } from './steps'
+import { createTaskSteps } from '@/rules/taskSteps'
 import { createTaskHall } from './taskHall.logic'
 import {
   discipleGradeText,
   fellowDisciplesLine,
   summonerGradeLines,
   type GradeScreen,
-} from './taskRecords'
+} from '@/rules/taskRecords'
 
 export const NOTICE_PAGE_SIZE = 50
 

@@ -2,7 +2,7 @@
 // although none of its controls reaches it; every paid order clears it (see steps.ts).
 import type { Id } from '@contract/answers'
 import { buildUrl } from '@/host/query'
-import type { VoucherChoice, VoucherSpec } from './steps'
+import type { VoucherChoice, VoucherSpec } from './taskSteps'
 import { num, type TaskStep } from './taskRecords'
 
 /** On the entry goods a kind holds at most this many vouchers. */
