@@ -3,13 +3,11 @@
 import type { DB } from './db'
 import { readCache } from './readCache'
 import { isFollowing } from './follows'
+import { memberOrder } from './periods'
 import { stmt } from './statements'
 import { likeContains } from '../http/paging'
 import { distanceMetres } from '../rules/geo'
 import { yuan } from '../rules/money'
-
-/** Orders that hold a place in their period: paid, whatever happened later. */
-const memberOrder = 'o.pay_state NOT IN (-1, 0)'
 
 /** The group sizes of goods, in the order the goods page expects them. */
 export const groupSizes = [2, 4, 6, 12] as const
