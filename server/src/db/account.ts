@@ -1,4 +1,5 @@
-// The account's own moves: the phone change with its check of the current number, and closing.
+// The account's own moves: the profile and pay password edit, the phone change with its check of
+// the current number, and closing.
 import type { DB } from './db'
 import { dropElixir } from './sectCredit'
 import { stmt } from './statements'
@@ -56,5 +57,33 @@ export function closeAccount(db: DB, userId: number, now: number): void {
     }
     releaseIdentity(db, userId)
     revokeAllTokens(db, userId)
+  })()
+}
+
+export const avatarOf = (db: DB, userId: number): unknown =>
+  stmt(db, 'SELECT avatar FROM users WHERE user_id = ?').pluck().get(userId)
+
+/** The profile columns an edit may change; no other name reaches the statement. */
+export type ProfileColumn = 'avatar' | 'nick_name' | 'sex' | 'birthday' | 'series'
+const profileColumns = new Set<string>(['avatar', 'nick_name', 'sex', 'birthday', 'series'])
+
+/** Changes profile columns and, with a hash, the pay password, in one transaction. */
+export function editProfile(
+  db: DB,
+  userId: number,
+  changes: [ProfileColumn, unknown][],
+  payPasswordHash: string | null,
+): void {
+  db.transaction(() => {
+    for (const [column, value] of changes) {
+      if (!profileColumns.has(column)) throw new Error(`not a profile column: ${column}`)
+      stmt(db, `UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, userId)
+    }
+    if (payPasswordHash) {
+      stmt(db, 'UPDATE users SET pay_password_hash = ? WHERE user_id = ?').run(
+        payPasswordHash,
+        userId,
+      )
+    }
   })()
 }

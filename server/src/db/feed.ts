@@ -208,3 +208,48 @@ export function insertReport(
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(r.userId, r.type, r.targetId, r.content, JSON.stringify(r.enclosures), now)
 }
+
+/** Every video waiting for review is published; answers how many. */
+export const approveVideos = (db: DB): number =>
+  stmt(db, 'UPDATE videos SET state = 1 WHERE state = 0').run().changes
+
+// ---- coupons of shared videos and rooms ---------------------------------------------------------
+
+export interface CouponSource {
+  type: 'video' | 'live'
+  id: number
+  ownerId: number
+  couponFen: number
+}
+
+export const videoCouponSource = (db: DB, videoId: number) =>
+  stmt(
+    db,
+    `SELECT video_id AS id, user_id AS ownerId, coupon_fen AS couponFen FROM videos
+       WHERE video_id = ? AND state = 1`,
+  ).get(videoId) as Omit<CouponSource, 'type'> | undefined
+
+export const roomCouponSource = (db: DB, liveId: number) =>
+  stmt(
+    db,
+    'SELECT live_id AS id, user_id AS ownerId, coupon_fen AS couponFen FROM live_rooms WHERE live_id = ?',
+  ).get(liveId) as Omit<CouponSource, 'type'> | undefined
+
+export const couponClaimed = (db: DB, userId: number, s: CouponSource): boolean =>
+  stmt(
+    db,
+    'SELECT 1 FROM user_coupons WHERE user_id = ? AND source_type = ? AND source_id = ?',
+  ).get(userId, s.type, s.id) !== undefined
+
+/** The user's coupons of the sources, in one transaction. */
+export function claimCoupons(db: DB, userId: number, sources: CouponSource[], now: number): void {
+  db.transaction(() => {
+    for (const s of sources) {
+      stmt(
+        db,
+        `INSERT INTO user_coupons (user_id, source_type, source_id, merchant_user_id, face_fen, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(userId, s.type, s.id, s.ownerId, s.couponFen, now)
+    }
+  })()
+}
