@@ -8,7 +8,7 @@ import { id, int, oneOf, optional, phone, text, type Field } from '../http/valid
 import { crowdRound } from '../db/crowd'
 import { drawRules, nameNextWinners } from '../db/groups'
 import { resetToSeed } from '../seed/seed'
-import { fixNextPrize } from './taskRoutes'
+import { fixNextPrize } from './sectRoutes'
 import { reviewTask } from '../db/sect'
 
 /** A list of ids, e.g. [3, 7]. */
