@@ -145,8 +145,8 @@ export const sectRoutes: RouteTable = {
 
   'POST app/user/wallet/goldGetList': needsLogin({
     handler: ({ user, ctx }) => {
-      const { sect: w, ...f } = treasureFigures(ctx.db, user.userId, ctx.now())
-      const { wallet, energy, elixir, exchanges, futureToday } = f
+      const figures = treasureFigures(ctx.db, user.userId, ctx.now())
+      const { sect: w, wallet, energy, elixir, exchanges, futureToday } = figures
       return ok({
         tokenVO: {
           sum: yuan(wallet.wool + w.sleepingWoolCents),
