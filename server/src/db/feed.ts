@@ -89,6 +89,10 @@ export const videoOnAir = (db: DB, videoId: number): boolean =>
 export const videoExists = (db: DB, videoId: number): boolean =>
   stmt(db, 'SELECT 1 FROM videos WHERE video_id = ?').get(videoId) !== undefined
 
+export const roomOnAir = (db: DB, liveId: number): boolean =>
+  stmt(db, 'SELECT 1 FROM live_rooms WHERE live_id = ? AND live_status = 2').get(liveId) !==
+  undefined
+
 export const roomExists = (db: DB, liveId: number): boolean =>
   stmt(db, 'SELECT 1 FROM live_rooms WHERE live_id = ?').get(liveId) !== undefined
 

@@ -1,6 +1,7 @@
 // The ledger: every move of money (balance, group red packets, wool, task earnings) changes the
 // user's wallet and writes its record in the same transaction, and every figure a page shows is
-// read from those rows. Nothing else writes the wallet tables.
+// read from those rows. Nothing else writes the money of the wallet tables (the sect's elixir,
+// kept in the same row, moves in db/sectCredit, db/lottery and the task review of db/sect).
 import { refuse } from '../http/answer'
 import { yuan } from '../rules/money'
 import { dayStart, monthText, shareOfTotal, timeText } from '../rules/wallet'

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { stmt } from '../db/statements'
+import { roomOnAir } from '../db/feed'
 import { livePlaylist, segmentFile } from '../rules/livePlaylist'
 import { projectRoot } from '../settings'
 import { envelope } from './answer'
@@ -63,9 +63,7 @@ const clipSegments = (() => {
 
 function onAir(ctx: AppContext, liveId: string): boolean {
   if (!/^\d{1,12}$/.test(liveId)) return false
-  return !!stmt(ctx.db, 'SELECT 1 FROM live_rooms WHERE live_id = ? AND live_status = 2').get(
-    Number(liveId),
-  )
+  return roomOnAir(ctx.db, Number(liveId))
 }
 
 function notFound(reply: FastifyReply) {
