@@ -130,18 +130,6 @@ export function commerceGoodsPage(db: DB, like: string, limit: number, offset: n
   return { rows, total }
 }
 
-/** The content type of a file this user posted through a policy issued to them. */
-export const policyUploadType = (db: DB, key: string, userId: number): string | undefined =>
-  (
-    stmt(
-      db,
-      "SELECT content_type AS type FROM uploads WHERE object_key = ? AND source = 'policy' AND user_id = ?",
-    ).get(key, userId) as { type: string } | undefined
-  )?.type
-
-export const uploadExists = (db: DB, key: string): boolean =>
-  stmt(db, 'SELECT 1 FROM uploads WHERE object_key = ?').get(key) !== undefined
-
 /** A merchant's new video, waiting for review. */
 export function insertVideo(
   db: DB,

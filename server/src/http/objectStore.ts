@@ -1,6 +1,6 @@
 // The object store under /oss/: files by key with byte ranges (video seeking) and open CORS,
 // and the form post that stores a file under a policy the server issued.
-import { stmt } from '../db/statements'
+import { recordUploadRow, storedBytes } from '../db/uploads'
 import { createReadStream, createWriteStream } from 'node:fs'
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises'
 import { dirname, resolve, sep } from 'node:path'
@@ -30,18 +30,12 @@ export function recordUpload(
   source: 'server' | 'policy' | 'seed',
   userId: number | null,
 ): void {
-  stmt(
-    ctx.db,
-    `INSERT INTO uploads (object_key, size, content_type, source, user_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (object_key) DO UPDATE SET size = excluded.size, content_type = excluded.content_type`,
-  ).run(key, size, contentType, source, userId, ctx.now())
+  recordUploadRow(ctx.db, { key, size, contentType, source, userId }, ctx.now())
 }
 
 /** Whether the store may take `bytes` more without going over its budget. */
 export function storeHasRoom(ctx: AppContext, bytes: number): boolean {
-  const used = stmt(ctx.db, 'SELECT COALESCE(SUM(size), 0) FROM uploads').pluck().get() as number
-  return used + bytes <= ctx.settings.storeBudgetBytes
+  return storedBytes(ctx.db) + bytes <= ctx.settings.storeBudgetBytes
 }
 
 export const storeFull = '存储空间已满，暂时无法上传'

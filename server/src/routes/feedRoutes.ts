@@ -13,11 +13,9 @@ import {
   insertReport,
   insertRoom,
   insertVideo,
-  policyUploadType,
   roomExists,
   roomsPage,
   startRoom,
-  uploadExists,
   videoExists,
   videoOnAir,
   videosPage,
@@ -25,6 +23,7 @@ import {
   type RoomRow,
 } from '../db/feed'
 import { merchantState } from '../db/merchants'
+import { policyUploadType, uploadExists } from '../db/uploads'
 import { followCount, isFollowing, toggleFollow, type FollowTarget } from '../db/follows'
 import type { UserRow } from '../db/users'
 import { ok, refuse } from '../http/answer'
