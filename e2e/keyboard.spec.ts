@@ -67,6 +67,7 @@ describe('the main road by keyboard', () => {
 
     // The avatar asks a guest to log in; the login page opens with focus on its heading.
     await tabTo('[aria-label="点击头像登录"]')
+    await h.page.screenshot({ path: `${screens}keyboard-my-avatar.png` })
     await h.page.keyboard.press('Enter')
     const login = top('pages/login/login')
     await login.locator('.login__heading').waitFor()
@@ -76,6 +77,7 @@ describe('the main road by keyboard', () => {
     await tabTo('.login__mark')
     await h.page.keyboard.press('Space')
     await expect.poll(() => login.locator('.login__mark').getAttribute('aria-checked')).toBe('true')
+    await h.page.screenshot({ path: `${screens}keyboard-login-agreement.png` })
     await tabTo('.login__code-btn', { back: true })
     await h.page.keyboard.press('Enter')
     await expect.poll(() => login.locator('.login__code-btn').textContent()).toMatch(/\d/)

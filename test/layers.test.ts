@@ -1,8 +1,14 @@
 // The lint fences between layers, run through the project's own lint config.
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
+
+// Loading the config and the parsers takes a while on a busy machine: once, before the cases.
+beforeAll(async () => {
+  await eslint.lintText('\n', { filePath: 'src/x.ts' })
+  await eslint.lintText('<script setup lang="ts"></script>\n', { filePath: 'src/x.vue' })
+}, 60_000)
 
 async function fenceMessages(file: string, line: string): Promise<string[]> {
   const code = file.endsWith('.vue')

@@ -1,5 +1,5 @@
 // Every storage key the app uses, with the type of its value.
-import type { AddressInfo, UserInfo } from '@contract/answers'
+import type { AddressInfo, DeliveryAddress, UserInfo } from '@contract/answers'
 
 export interface StorageSchema {
   token: string
@@ -24,7 +24,7 @@ export interface StorageSchema {
   /** The payload of the last share link that opened the app. */
   shareCB: Record<string, unknown>
   /** The delivery address picked for the order confirmation. */
-  orderAdress: Record<string, unknown>
+  orderAdress: Partial<DeliveryAddress>
   videoID: string | number
   /** The phone's last position, written by the reverse geocoder. */
   coordinate: { latitude: number; longitude: number }

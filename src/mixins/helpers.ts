@@ -173,7 +173,7 @@ export function createPageHelpers(deps: PageHelperDeps = {}) {
       p().storage.set(key, value)
     },
     getStorage<K extends StorageKey>(key: K): StorageSchema[K] | undefined {
-      return p().storage.get(key) as StorageSchema[K] | undefined
+      return p().storage.get(key)
     },
     getFloatStr,
     keepTwoDecimalFull: (value: unknown) =>

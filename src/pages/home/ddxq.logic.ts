@@ -158,7 +158,7 @@ export function createOrderConfirmPage(ctx: PageContext, deps: { providerPay?: P
     },
     /** Every show applies the address picked on the address list, or drops one since removed. */
     onShow() {
-      const picked = ctx.helpers.getStorage('orderAdress') as Partial<DeliveryAddress> | undefined
+      const picked = ctx.helpers.getStorage('orderAdress')
       if (picked && typeof picked === 'object') {
         state.isDefault = looseEqual(picked.defaultAddress, 1)
         state.address = picked as DeliveryAddress
