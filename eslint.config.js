@@ -14,6 +14,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-landing/**',
+      'dist-test/**',
+      'dist-bench/**',
       'node_modules/**',
       'coverage/**',
       'server/data/**',

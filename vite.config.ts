@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { defaultHost, defaultImgRoot } from './src/common/defaultAddresses'
 import { earlyRequestScript } from './src/host/earlyAnswer'
 import { entryPage, pageTable } from './src/pageTable'
 import { homeFeedFilter, homeFeedFirstPage } from './src/pages/home/homeFeed'
 import { precompress } from './vite.precompress'
 import { startPagePreload } from './vite.startPage'
+
+// The stand-in server the development proxy reaches: port 8080, or the PORT it was started with.
+const standIn = `http://127.0.0.1:${process.env.PORT || '8080'}`
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
@@ -23,13 +27,17 @@ export default defineConfig(({ mode }) => {
         // The home feed's first page is on its way before the app has loaded.
         earlyRequests: {
           [entryPage]: earlyRequestScript({
-            host: env.VITE_HOST ?? '',
+            host: env.VITE_HOST || defaultHost,
             kxSign: env.VITE_KX_SIGN ?? '',
             appVersion: env.VITE_APP_VERSION ?? '',
             path: homeFeedFirstPage,
             body: homeFeedFilter(),
             // The first row of cards: the pictures the first screen waits for.
-            pictures: { imgRoot: env.VITE_IMG_ROOT ?? '', field: 'goodsListPic', count: 2 },
+            pictures: {
+              imgRoot: env.VITE_IMG_ROOT || defaultImgRoot,
+              field: 'goodsListPic',
+              count: 2,
+            },
           }),
         },
       }),
@@ -64,9 +72,9 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       // In development the stand-in server answers the API and the object store.
       proxy: {
-        '/api': 'http://127.0.0.1:8080',
-        '/oss': 'http://127.0.0.1:8080',
-        '/live': 'http://127.0.0.1:8080',
+        '/api': standIn,
+        '/oss': standIn,
+        '/live': standIn,
       },
     },
   }

@@ -19,6 +19,9 @@ export default defineConfig({
       'test/**/*.test.ts',
     ],
     restoreMocks: true,
+    // The unit tests see the app as a build that names its server's host; the default (the
+    // page's own origin) has a test of its own.
+    env: { VITE_HOST: 'http://127.0.0.1:8080/api/', VITE_IMG_ROOT: 'http://127.0.0.1:8080/oss/' },
     // A green run prints only the runner's lines; a failing test still shows what it logged.
     silent: 'passed-only',
     // The kit's components import their own CSS, which only Vite's pipeline can load.

@@ -66,7 +66,7 @@ async function once(url: string): Promise<Run> {
   }
 }
 
-const app = await createStandInServer({ seed: true })
+const app = await createStandInServer({ seed: true, distDir: process.env.STANDIN_DIST_DIR })
 await app.listen({ host: '127.0.0.1', port: 0 })
 const addr = app.server.address()
 const port = typeof addr === 'object' && addr ? addr.port : 0

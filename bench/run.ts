@@ -9,7 +9,7 @@ import { startHarness, type Harness } from '../e2e/helpers'
 import { goodsFigures } from './goodsFigures'
 
 const root = new URL('..', import.meta.url).pathname
-const dist = join(root, 'dist')
+const dist = process.env.STANDIN_DIST_DIR ?? join(root, 'dist-bench')
 const results: Record<string, unknown> = {}
 
 function sizes(files: string[]) {

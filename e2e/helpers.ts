@@ -8,15 +8,16 @@ import type { FastifyInstance } from 'fastify'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandInServer } from '../server/src/app'
 import { testMoveHeaders } from '../server/src/http/guard'
-import { setting } from '../server/src/settings'
+import { projectRoot, setting } from '../server/src/settings'
 
 export interface Harness {
   /** The server's real address, for calls from the test itself. */
   base: string
   /**
-   * The app's origin as the build knows it (the origin of VITE_HOST). The browser's requests to
-   * it, and to the landing origin (VITE_SHARE_HOST), are answered by this harness's servers, so
-   * the built app reaches its API, images and link relay on their configured addresses.
+   * The app's origin: the harness's server, or the origin of VITE_HOST when the build names a
+   * host. The browser's requests to a named host, and to the landing origin (VITE_SHARE_HOST),
+   * are answered by this harness's servers, so the built app reaches its API, images and link
+   * relay on their configured addresses.
    */
   appBase: string
   /** The share landing page's origin as the build knows it. */
@@ -60,7 +61,12 @@ export interface HarnessOptions {
 }
 
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
-  const server = await createStandInServer({ testMode: true })
+  // The journeys read SMS codes through the test moves; the outbox prints nothing here.
+  const server = await createStandInServer({
+    testMode: true,
+    distDir: setting('STANDIN_DIST_DIR') || join(projectRoot, 'dist-test'),
+    smsPrint: () => undefined,
+  })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const addr = server.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -71,7 +77,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     const la = server.landing.server.address()
     landingPort = typeof la === 'object' && la ? la.port : 0
   }
-  const appBase = new URL(setting('VITE_HOST', 'http://127.0.0.1:8080/api/')).origin
+  // A build without a named host calls its own origin: the harness's server itself.
+  const named = (name: string) => (/^https?:\/\//.test(setting(name)) ? setting(name) : '')
+  const appBase = named('VITE_HOST') ? new URL(named('VITE_HOST')).origin : base
   const landingBase = new URL(setting('VITE_SHARE_HOST', 'http://127.0.0.1:8081')).origin
   const userDataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'))
   const args = [
@@ -101,7 +109,17 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
   const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
-  for (const name of ['VITE_HOST', 'VITE_IMG_ROOT']) targets[new URL(setting(name)).origin] = base
+  // The outside pages the settings name on the stand-in (express tracking, market, map...).
+  for (const name of [
+    'VITE_HOST',
+    'VITE_IMG_ROOT',
+    'VITE_KUAIDI_HOST',
+    'VITE_MARKET_HOST',
+    'VITE_MANAGE_HOST',
+    'VITE_MAP_HOST',
+  ]) {
+    if (named(name)) targets[new URL(named(name)).origin] = base
+  }
   delete targets[base]
   await routeConfiguredOrigins(context, targets)
   const page = context.pages()[0] ?? (await context.newPage())

@@ -60,7 +60,7 @@ async function tabTo(selector: string, opts: { back?: boolean; max?: number; tex
 
 describe('the main road by keyboard', () => {
   it('logs in, buys by balance with the pay password and sees the order', async () => {
-    await fetch(`${h.base}/__test/reset`, { method: 'POST' })
+    await testMove(h, 'reset')
     await openApp(h, '/pages/my/my')
     const my = top('pages/my/my')
     await my.locator('.head__name', { hasText: '点击头像登录' }).waitFor()

@@ -7,15 +7,18 @@ const root = new URL('..', import.meta.url).pathname
 ensureDependencies()
 ensureChromium()
 
-// The app's calls and pictures go to the page's own origin: the benchmark's browsers (Lighthouse's
+// A folder of its own, so that a running `npm start` keeps the build it serves from dist/. The
+// app's calls and pictures go to the page's own origin: the benchmark's browsers (Lighthouse's
 // too) then reach the benchmark's server without any rerouting of requests.
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const distDir = `${root}dist-bench`
+const env = { ...process.env, STANDIN_DIST_DIR: distDir }
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_HOST: '/api/', VITE_IMG_ROOT: '/oss/' },
+  env: { ...env, VITE_HOST: '/api/', VITE_IMG_ROOT: '/oss/' },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 for (const script of ['bench/run.ts', 'bench/lighthouse.ts', 'bench/server-bench.ts']) {
-  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' })
+  const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }

@@ -8,10 +8,10 @@ const root = new URL('..', import.meta.url).pathname
 ensureDependencies()
 
 /**
- * The build bakes the addresses of `.env` in (the API host, the image root, the landing origin...,
- * all on ports 8080 and 8081). When PORT or LANDING_PORT moves the server, the same settings are
- * given the moved ports, for the build and the server alike; a setting already in the environment
- * is kept as it is.
+ * The app calls its API and images on the page's own origin, so any port serves the same build.
+ * The other addresses of `.env` (the landing origin, the tracking and market pages...) name
+ * ports 8080 and 8081: when PORT or LANDING_PORT moves the server, they are given the moved
+ * ports, for the build and the server alike; a setting already in the environment is kept.
  */
 function movedSettings() {
   const port = process.env.PORT

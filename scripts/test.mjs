@@ -1,5 +1,5 @@
 // `npm test`: everything CI runs. Installs what is missing, then typecheck, lint, unit and server
-// tests, a test build and the browser tests in headless chromium. Exits non-zero on any failure.
+// tests, a test build (in dist-test/) and the browser tests in headless chromium. Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
 
@@ -11,7 +11,8 @@ const steps = [
   ['typecheck', 'npx', ['vue-tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '--cache', '--max-warnings', '0', '.']],
   ['unit and server tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // A folder of its own, so that a running `npm start` keeps the build it serves from dist/.
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-test']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ]
 

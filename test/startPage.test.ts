@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// @vitest-environment-options {"settings":{"disableCSSFileLoading":true}}
+// @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import type { OutputBundle } from 'rollup'
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite'
 import { afterEach, describe, expect, it } from 'vitest'

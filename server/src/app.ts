@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { crowdRound } from './db/crowd'
@@ -16,6 +17,7 @@ import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
 import { installGuards } from './http/guard'
 import { registerFavicon } from './http/favicon'
+import { clientErrorHandler, frameworkErrors } from './http/protocolErrors'
 import { createLandingServer } from './http/landing'
 import { registerObjectStore } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
@@ -132,7 +134,12 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   if (opts.seed ?? true) await seedIfEmpty(ctx)
 
   // No request logging: bodies, tokens and codes stay out of every log.
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    frameworkErrors,
+    clientErrorHandler,
+  })
   app.decorate('standIn', ctx)
   app.addHook('onClose', async () => closeDatabase(db))
 
@@ -147,6 +154,16 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     }
   })
   await app.register(fastifyMultipart, { throwFileSizeLimit: false })
+  // The server upload takes no token (the app sends none), so each address gets a budget of
+  // uploads a minute.
+  await app.register(fastifyRateLimit, {
+    global: true,
+    max: settings.uploadsPerMinute,
+    timeWindow: 60_000,
+    allowList: (req) => req.routeOptions.url !== '/api/common/uploadFileOSS',
+    errorResponseBuilder: (_req, c) =>
+      new Refusal(`上传过于频繁，请${Math.max(1, Math.ceil(c.ttl / 1000))}秒后再试`, 429),
+  })
   // Answers of 1 KiB and more go compressed to a browser that takes it; brotli at a quality that
   // costs about what gzip does. The built files have their compressed copies ready.
   await app.register(fastifyCompress, {
@@ -197,7 +214,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
     app.get('/', async (_req, reply) => reply.redirect('/h5/'))
     registerFavicon(app, distDir)
     if (existsSync(join(distDir, 'landing.html'))) {
-      const landing = await createLandingServer(distDir)
+      const landing = await createLandingServer(distDir, app)
       app.decorate('landing', landing)
       app.addHook('onClose', async () => landing.close())
     }

@@ -211,10 +211,11 @@ describe('serving objects', () => {
 })
 
 describe('server upload', () => {
-  async function upload(data: Buffer, name: string, type: string) {
+  async function upload(data: Buffer, name: string, type: string, remoteAddress = '127.0.0.1') {
     const body = await multipart([], { data, name, type })
     const res = await s.app.inject({
       method: 'POST',
+      remoteAddress,
       url: '/api/common/uploadFileOSS',
       headers: {
         'content-type': body.contentType,
@@ -243,6 +244,37 @@ describe('server upload', () => {
     s = await startServer({ settings: { uploadMaxBytes: 100 } })
     expect(await upload(mp4, 'a.mp4', 'video/mp4')).toMatchObject({ code: 400, msg: '文件过大' })
     expect(filesAround()).toEqual([])
+  })
+
+  it('takes a budget of uploads a minute per address, in the envelope', async () => {
+    await s.close()
+    s = await startServer({ settings: { uploadsPerMinute: 3 } })
+    for (let i = 0; i < 3; i++) expect((await upload(png, 'a.png', 'image/png')).code).toBe(200)
+    const refused = await upload(png, 'a.png', 'image/png')
+    expect(refused).toMatchObject({ code: 429, data: null })
+    expect(refused.msg).toMatch(/^上传过于频繁，请\d+秒后再试$/)
+    expect(filesAround()).toHaveLength(3)
+    // Another address has its own budget; other calls are not counted.
+    expect((await upload(png, 'a.png', 'image/png', '10.0.0.7')).code).toBe(200)
+    for (let i = 0; i < 5; i++) expect((await s.call('GET', 'health')).code).toBe(200)
+  })
+
+  it('refuses files beyond the store budget on both upload roads, writing nothing', async () => {
+    await s.close()
+    s = await startServer({ settings: { storeBudgetBytes: png.length * 2 + 10 } })
+    token = await s.login(seedWorld.buyer.phone)
+    for (let i = 0; i < 2; i++) expect((await upload(png, 'a.png', 'image/png')).code).toBe(200)
+    expect(await upload(png, 'a.png', 'image/png')).toMatchObject({
+      code: 400,
+      msg: '存储空间已满，暂时无法上传',
+    })
+    const p = await policy()
+    const res = await post(p, `${p.dir}${s.now()}b.png`)
+    expect(res).toEqual({
+      status: 507,
+      body: { code: 507, msg: '存储空间已满，暂时无法上传', data: null },
+    })
+    expect(filesAround()).toHaveLength(2)
   })
 })
 

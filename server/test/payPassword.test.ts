@@ -79,4 +79,41 @@ describe('pay password', () => {
     const again = await s.call<Record<string, unknown>>('GET', 'app/user/getUserInfo', { token })
     expect(again.data).toMatchObject({ nickName: '小新', avatar: 'avatar/2.png' })
   })
+
+  it.each([
+    'https://evil.example/a.png',
+    'http:evil.example/a.png',
+    '//evil.example/a.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'javascript:alert(1)',
+    '../upload/a.png',
+  ])('refuses an avatar that is no key of the store: %s', async (avatar) => {
+    const token = await s.login(buyer.phone)
+    const before = s.digest()
+    expect(await edit(token, { avatar })).toMatchObject({ code: 400, msg: '头像格式不正确' })
+    expect(s.digest()).toBe(before)
+  })
+
+  it('lets the profile form send back an avatar the record already holds', async () => {
+    const token = await s.login(buyer.phone)
+    s.app.standIn.db
+      .prepare('UPDATE users SET avatar = ? WHERE user_id = ?')
+      .run('https://old.example/a.png', buyer.userId)
+    expect(
+      (await edit(token, { avatar: 'https://old.example/a.png', nickName: '满满' })).code,
+    ).toBe(200)
+  })
+})
+
+describe('picture fields of other forms', () => {
+  it('take only keys of the store', async () => {
+    const token = await s.login(buyer.phone)
+    const feedback = (enclosures: string[]) =>
+      s.call('POST', 'app/feedback/add', { token, body: { content: '好用', enclosures } })
+    expect(await feedback(['upload/20260302/a.png', 'https://evil.example/b.png'])).toMatchObject({
+      code: 400,
+      msg: '反馈图片格式不正确',
+    })
+    expect((await feedback(['upload/20260302/a.png'])).code).toBe(200)
+  })
 })

@@ -1,5 +1,7 @@
 // The app's fixed configuration, read once from build-time settings (.env and the environment).
 
+import { defaultHost, defaultImgRoot } from './defaultAddresses'
+
 const env = import.meta.env
 
 function endsWithSlash(name: string, value: string): string {
@@ -9,9 +11,12 @@ function endsWithSlash(name: string, value: string): string {
 }
 
 export interface AppConfig {
-  /** The server's base address, ending with "/api/"; catalogue paths are appended to it. */
+  /**
+   * The server's base address, ending with "/api/"; catalogue paths are appended to it. Relative
+   * ("/api/") unless the build names another host.
+   */
   host: string
-  /** The object store's base address (the image root), ending with "/". */
+  /** The object store's base address (the image root), ending with "/"; "/oss/" by default. */
   imgRoot: string
   environment: string
   /** The share landing page; a share link is this followed by "?obj=" and the payload. */
@@ -19,8 +24,9 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = {
-  host: endsWithSlash('VITE_HOST', env.VITE_HOST),
-  imgRoot: endsWithSlash('VITE_IMG_ROOT', env.VITE_IMG_ROOT),
+  // The page's own origin unless a setting names another host, so one build serves on any port.
+  host: endsWithSlash('VITE_HOST', env.VITE_HOST || defaultHost),
+  imgRoot: endsWithSlash('VITE_IMG_ROOT', env.VITE_IMG_ROOT || defaultImgRoot),
   environment: '',
   shareUrl: `${env.VITE_SHARE_HOST}/h5/#/pages/my/shareApp`,
 }

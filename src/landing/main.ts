@@ -18,8 +18,11 @@ function toast(text: string) {
   toastTimer = setTimeout(() => (toastText.value = ''), 2000)
 }
 
-// The app's link relay lives on the app's own web origin, beside its API.
-const appBase = `${new URL(config.host).origin}${import.meta.env.BASE_URL}`
+// The app's link relay lives on the app's own web origin, beside its API: that of a configured
+// host, else the relay path of this origin, which the landing server sends on to the app's.
+const appBase = /^https?:\/\//.test(config.host)
+  ? `${new URL(config.host).origin}${import.meta.env.BASE_URL}`
+  : import.meta.env.BASE_URL
 
 const page = createLandingPage(payloadOfLocation(window.location.hash, window.location.search), {
   api: createLandingApi(config.host, settings.kxSign),

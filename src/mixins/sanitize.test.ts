@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { restoreNodeName, useStandardNodeName } from '../../test/standardNodeName'
 import { formatRichText } from './richText'

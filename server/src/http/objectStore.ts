@@ -38,6 +38,14 @@ export function recordUpload(
   ).run(key, size, contentType, source, userId, ctx.now())
 }
 
+/** Whether the store may take `bytes` more without going over its budget. */
+export function storeHasRoom(ctx: AppContext, bytes: number): boolean {
+  const used = stmt(ctx.db, 'SELECT COALESCE(SUM(size), 0) FROM uploads').pluck().get() as number
+  return used + bytes <= ctx.settings.storeBudgetBytes
+}
+
+export const storeFull = '存储空间已满，暂时无法上传'
+
 async function existingFile(file: string | undefined): Promise<string | undefined> {
   if (!file) return undefined
   const info = await stat(file).catch(() => undefined)
@@ -160,6 +168,7 @@ async function store(ctx: AppContext, req: FastifyRequest): Promise<Outcome> {
       if (part.file.truncated || size > verdict.limits.maxBytes)
         return { status: 413, msg: '文件过大' }
       if (size === 0) return { status: 400, msg: '文件为空' }
+      if (!storeHasRoom(ctx, size)) return { status: 507, msg: storeFull }
       const head = Buffer.alloc(16)
       const fh = await open(tmp, 'r')
       await fh.read(head, 0, 16, 0)

@@ -8,6 +8,7 @@ import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
+import { isStoreKey } from '../rules/objectKeys'
 import { certifiedMerchantOnly } from './myOrderRoutes'
 
 /** Picture addresses as the uploads answered them: a list of texts ("" counts as none). */
@@ -19,7 +20,7 @@ function pictureList(label: string, max: number): Field<string[]> {
       if (!Array.isArray(value)) refuse(`${label}格式不正确`)
       if (value.length > max) refuse(`${label}最多${max}张`)
       return value.map((v) => {
-        if (typeof v !== 'string' || v === '' || v.length > 300) refuse(`${label}格式不正确`)
+        if (typeof v !== 'string' || v.length > 300 || !isStoreKey(v)) refuse(`${label}格式不正确`)
         return v
       })
     },

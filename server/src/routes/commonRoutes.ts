@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { ok, refuse } from '../http/answer'
-import { objectPath, recordUpload } from '../http/objectStore'
+import { objectPath, recordUpload, storeFull, storeHasRoom } from '../http/objectStore'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { sniff, uploadTypes } from '../rules/objectKeys'
 import { issuePolicy } from '../rules/ossPolicy'
@@ -33,6 +33,7 @@ export const commonRoutes: RouteTable = {
       if (!data || data.length === 0) refuse('请选择要上传的文件')
       const kind = sniff(data.subarray(0, 16))
       if (!kind) refuse('不支持的文件类型')
+      if (!storeHasRoom(ctx, data.length)) refuse(storeFull)
       const now = ctx.now()
       const key = `upload/${day(now)}/${randomBytes(12).toString('hex')}.${kind.ext}`
       const file = objectPath(ctx.ossDir, key)

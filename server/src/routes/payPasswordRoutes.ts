@@ -5,7 +5,7 @@ import { needsLogin, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
 import { hashPassword } from '../http/secrets'
 import { oneOf, optional, text } from '../http/validate'
-import { isSafeKey } from '../rules/objectKeys'
+import { isStoreKey } from '../rules/objectKeys'
 import { dayText } from '../rules/wallet'
 
 const sixDigits = /^\d{6}$/
@@ -36,9 +36,14 @@ export const payPasswordRoutes: RouteTable = {
     handler: async ({ body, user, ctx }) => {
       // An empty avatar changes nothing.
       const avatar = body.avatar === '' ? null : body.avatar
-      // An avatar is a key of our own store or a full address; a birthday a real past day.
-      if (avatar !== null && !isSafeKey(avatar) && !/^https?:\/\//.test(avatar))
-        refuse('头像格式不正确')
+      // A new avatar is a key of our own store (the record's own one is sent back unchanged); a
+      // birthday a real past day.
+      if (avatar !== null && !isStoreKey(avatar)) {
+        const current = stmt(ctx.db, 'SELECT avatar FROM users WHERE user_id = ?')
+          .pluck()
+          .get(user.userId)
+        if (avatar !== current) refuse('头像格式不正确')
+      }
       if (
         body.birthday &&
         (Number.isNaN(Date.parse(body.birthday)) || body.birthday > dayText(ctx.now()))

@@ -5,7 +5,7 @@ import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { hashPassword } from '../http/secrets'
 import { decimal, id, idOrEmpty, int, optional, phone, text, type Field } from '../http/validate'
-import { isSafeKey } from '../rules/objectKeys'
+import { isStoreKey } from '../rules/objectKeys'
 import { yuan } from '../rules/money'
 import { dayMs, dayStart, dayText, signRewards, weekStart } from '../rules/wallet'
 import { signIn } from '../db/wallet'
@@ -18,7 +18,7 @@ const objectKey = (label: string) => ({
   label,
   parse(value: unknown) {
     const key = text(label, { max: 256 }).parse(value)
-    if (!isSafeKey(key)) refuse(`${label}格式不正确`)
+    if (!isStoreKey(key)) refuse(`${label}格式不正确`)
     return key
   },
 })

@@ -24,7 +24,7 @@ import { checkPayPassword } from '../http/payPassword'
 import { decimal, id, int, money, oneOf, optional, phone, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
 import { yuan } from '../rules/money'
-import { isSafeKey } from '../rules/objectKeys'
+import { isStoreKey } from '../rules/objectKeys'
 import { ELIXIR_DECIMALS, FUTURE_DECIMALS, fromUnits, unitsOf } from '../rules/sectAmounts'
 import { mayPublish, maySubmit, needsDeposit } from '../rules/taskGrades'
 import { yearsSince } from '../rules/time'
@@ -306,8 +306,7 @@ export const taskRoutes: RouteTable = {
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
       if (!mayPublish(summonerGradeOf(db, user.userId))) refuse('暂无权限')
-      if (!isSafeKey(body.licenseUrl) || /^[a-z]+:/i.test(body.licenseUrl))
-        refuse('门头像格式不正确')
+      if (!isStoreKey(body.licenseUrl)) refuse('门头像格式不正确')
       const distance = Math.round(
         distanceMetres(SECT_CENTRE.lat, SECT_CENTRE.lon, body.lat, body.lon),
       )

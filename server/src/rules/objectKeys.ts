@@ -9,6 +9,15 @@ export function isSafeKey(key: string): boolean {
   return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..')
 }
 
+/**
+ * A key of our own store, as a picture field the user sets must be: safe, and no outside
+ * address ("https://...", "//host/...", "data:..."), which would make other users' screens
+ * load it.
+ */
+export function isStoreKey(key: string): boolean {
+  return isSafeKey(key) && !/^[a-z][a-z0-9+.-]*:/i.test(key)
+}
+
 /** What a stored file is, judged by its first bytes; the store keeps only these kinds. */
 export interface FileKind {
   ext: string
