@@ -33,6 +33,7 @@ export const contrastExceptions: readonly string[] = [
   // Notice titles: green #67C23A for the platform's notices, red for the others.
   '.home__ticker-item',
   '.ticker__title',
+  '.notices__title',
   // Accents in the orange #F96B4D (white on it for tags and the pay button): group tags and
   // counts, ranking figures, chosen specs, categories and chart tabs, wallet buttons.
   '.home__winners-head',
@@ -53,6 +54,16 @@ export const contrastExceptions: readonly string[] = [
   '.place__value',
   '.podium__tabs .on',
   '.wallet-card__btn--solid',
+  '.wool__tag',
+  '.wool__periods',
+  '.wool__chip',
+  '.goods-card__label',
+  '.strip__item--on',
+  '.store__nav',
+  '.shop__action',
+  '.shop__section-note',
+  // A shop's years, white on its red badge #F5222D.
+  '.store__years',
   // Prices in red #F44336.
   '.wool-card__price',
   '.sheet__price',

@@ -127,4 +127,22 @@ describe('the focus trap of dialogs and sheets', () => {
     expect(press('Escape').defaultPrevented).toBe(true)
     expect(closes).toHaveBeenCalledOnce()
   })
+
+  it("names the kit's close cross of a closeable popup and presses it with Enter", () => {
+    const page = drawPage({ tapOutsideCloses: false })
+    const cross = document.createElement('i')
+    cross.className = 'van-icon van-popup__close-icon'
+    cross.setAttribute('role', 'button')
+    cross.tabIndex = 0
+    page.popup.append(cross)
+    const closes = vi.fn()
+    cross.addEventListener('click', closes)
+    trap = installFocusTrap(document)
+    page.open()
+    trap.check()
+    expect(cross.getAttribute('aria-label')).toBe('关闭')
+    cross.focus()
+    expect(press('Enter').defaultPrevented).toBe(true)
+    expect(closes).toHaveBeenCalledOnce()
+  })
 })

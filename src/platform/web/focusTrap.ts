@@ -112,6 +112,10 @@ export function installFocusTrap(doc: Document = document): FocusTrap {
         // Escape does what a tap there does; Tab stays inside the dialog.
         overlay.setAttribute('tabindex', '-1')
       }
+      // The kit's close cross of a closeable popup is an icon with a button role and no name.
+      for (const x of el.querySelectorAll('.van-popup__close-icon:not([aria-label])')) {
+        x.setAttribute('aria-label', overlayName)
+      }
       if (!el.contains(doc.activeElement)) focusEl(el)
     }
   }
@@ -126,6 +130,15 @@ export function installFocusTrap(doc: Document = document): FocusTrap {
         outside.click()
       }
       return
+    }
+    // The kit's close cross is an icon: Enter or Space presses it as a button is pressed.
+    const target = e.target
+    if ((e.key === 'Enter' || e.key === ' ') && target instanceof HTMLElement) {
+      if (target.matches('.van-popup__close-icon') && d.el.contains(target)) {
+        e.preventDefault()
+        target.click()
+        return
+      }
     }
     if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return
     const list = focusables(d.el)
