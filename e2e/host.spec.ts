@@ -81,6 +81,8 @@ describe('the page host in the browser', () => {
     })
     await frame('pages/home/home').locator('[data-tab="pages/my/my"]').click()
     await expect.poll(top).toBe('pages/my/my')
+    // The my tab's code arrives on its own: go on once the page has loaded, as a user would.
+    await expect.poll(log).toContain('show pages/my/my')
     expect(await frame('pages/home/home').isVisible()).toBe(false)
     await frame('pages/my/my').locator('[data-tab="pages/home/home"]').click()
     await expect.poll(top).toBe('pages/home/home')

@@ -15,7 +15,7 @@ trap 'rm -rf "$layers"' EXIT
 rm -rf "$out/video" "$out/live"
 mkdir -p "$out/video" "$out/live"
 
-enc="-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -b:v 200k -maxrate 260k -bufsize 400k -g 50 -keyint_min 50 -sc_threshold 0 -c:a aac -b:a 48k -ac 1 -ar 44100"
+enc="-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -crf 27 -maxrate 320k -bufsize 640k -g 50 -keyint_min 50 -sc_threshold 0 -c:a aac -b:a 48k -ac 1 -ar 44100"
 secs=6
 frames=$((secs * 25))
 

@@ -20,7 +20,8 @@ async function fenceMessages(file: string, line: string): Promise<string[]> {
     .map((m) => m.message)
 }
 
-describe('the layer fences', () => {
+// The first lint of a run loads the whole config and its parsers: give it room on a busy machine.
+describe('the layer fences', { timeout: 30_000 }, () => {
   it.each([
     ['server/src/db/users.ts', "import type { UserInfo } from '../../../src/common/apis/x'"],
     ['server/test/x.test.ts', "import { config } from '../../src/common/config'"],

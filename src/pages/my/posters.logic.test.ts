@@ -43,6 +43,8 @@ describe('the goods poster', () => {
     ])
     const qr = page.spec.value?.elements.find((e) => e.type === 'qr')
     expect(qr).toMatchObject({ text: page.link.value })
+    // Large enough to scan from another phone's screen: about 95 px on a 375 px wide phone.
+    expect(qr && 'width' in qr ? qr.width : 0).toBeGreaterThanOrEqual(180)
     page.choose(1)
     expect(obj(page.link.value)).toMatchObject({ goodsId: 2, shareCommerceGoodsId: 102 })
   })
@@ -110,6 +112,8 @@ describe('the invitation poster', () => {
     expect(decodeURIComponent(page.link.value)).toBe(
       `${config.shareUrl}?obj={"inviteCode":"X","shareType":4,"userId":7}`,
     )
+    const qr = page.spec.value?.elements.find((e) => e.type === 'qr')
+    expect(qr && 'width' in qr ? qr.width : 0).toBeGreaterThanOrEqual(180)
     store.changeUserInfo({ ...user, avatar: '' })
     expect(page.spec.value?.elements.some((e) => e.type === 'image' && e.round)).toBe(false)
   })

@@ -213,7 +213,7 @@ export function goodsPoster(
       bold: true,
     },
     { type: 'text', text: '推荐您享受内购优惠', left: 30, top: 800, fontSize: 20, color: '#999' },
-    ...qrCard(link, 380, 622, 190, '扫码一起拼团'),
+    ...qrCard(link, 390, 622, 180, '扫码一起拼团'),
   )
   return { width: 600, height: 850, background: '#fff', radius: 10, elements }
 }
@@ -254,7 +254,7 @@ export function invitationPoster(user: PosterUser, link: string): PosterSpec {
         fontSize: 22,
         color: '#999',
       },
-      ...qrCard(link, 380, 914, 190, '扫码注册领红包'),
+      ...qrCard(link, 390, 914, 180, '扫码注册领红包'),
     ],
   }
 }
