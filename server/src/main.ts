@@ -1,6 +1,7 @@
 // Starts the stand-in server: PORT (default 8080), LANDING_PORT for the share landing page
 // (default 8081), HOST (default 127.0.0.1), the database in STANDIN_DB_PATH (default
-// server/data/standin.sqlite), the object store in STANDIN_OSS_DIR (default server/data/oss).
+// server/data/standin.sqlite), the object store in STANDIN_OSS_DIR (default server/data/oss), the
+// built app in STANDIN_DIST_DIR (default dist).
 // With --seed an empty database is seeded first. SIGINT and SIGTERM end it gracefully: requests
 // in flight are finished, the database is checkpointed and closed (no -wal file is left).
 import { join } from 'node:path'
@@ -25,19 +26,26 @@ function fail(line: string): never {
   process.exit(1)
 }
 
-async function listen(server: FastifyInstance, at: number, name: string): Promise<number> {
+/** Listens, or answers the one line that says why it cannot (a port in use or not allowed). */
+async function listen(server: FastifyInstance, at: number, name: string): Promise<number | string> {
   try {
     await server.listen({ host, port: at })
   } catch (err) {
     const code = (err as { code?: string }).code
     if (code === 'EADDRINUSE')
-      fail(`port ${at} on ${host} is already in use: set ${name} to another port`)
+      return `port ${at} on ${host} is already in use: set ${name} to another port`
     if (code === 'EACCES')
-      fail(`port ${at} on ${host} may not be used: set ${name} to another port`)
+      return `port ${at} on ${host} may not be used: set ${name} to another port`
     throw err
   }
   const addr = server.server.address()
   return typeof addr === 'object' && addr ? addr.port : at
+}
+
+/** Closes what was opened (the database is checkpointed) before the one line and the exit. */
+async function failListening(line: string): Promise<never> {
+  await app.close()
+  fail(line)
 }
 
 let app: FastifyInstance
@@ -47,6 +55,7 @@ try {
     host,
     dbPath,
     ossDir: setting('STANDIN_OSS_DIR') || undefined,
+    distDir: setting('STANDIN_DIST_DIR') || undefined,
     seed: process.argv.includes('--seed'),
   })
 } catch (err) {
@@ -65,11 +74,13 @@ for (const server of [app, app.landing]) {
 
 const shownHost = host.includes(':') ? `[${host}]` : host
 const mainPort = await listen(app, port, 'PORT')
+if (typeof mainPort === 'string') await failListening(mainPort)
 console.log(
   `stand-in server on http://${shownHost}:${mainPort}/h5/${testMode ? ' (test mode)' : ''}`,
 )
 if (app.landing) {
   const at = await listen(app.landing, landingPort, 'LANDING_PORT')
+  if (typeof at === 'string') await failListening(at)
   console.log(`share landing page on http://${shownHost}:${at}/h5/`)
 }
 if (!loopback && demo) {

@@ -3,13 +3,15 @@
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import {
+  closeSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   readFileSync,
   rmSync,
+  writeFileSync,
   writeSync,
-  closeSync,
 } from 'node:fs'
 import { createServer, request, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -130,15 +132,27 @@ describe('the running server', { timeout: 30_000 }, () => {
   })
   afterAll(() => new Promise<void>((resolve) => busy.close(() => resolve())))
 
-  it('says in one line which port is busy and which setting moves it', async () => {
-    const addr = busy.address()
-    const port = typeof addr === 'object' && addr ? addr.port : 0
-    const run = startMain({ STANDIN_DB_PATH: join(dir, 'busy.sqlite'), PORT: String(port) })
-    expect(await run.exit).toBe(1)
-    expect(run.err().trim()).toBe(
-      `port ${port} on 127.0.0.1 is already in use: set PORT to another port`,
-    )
-  })
+  it.each(['PORT', 'LANDING_PORT'])(
+    'names the busy %s port in one line and closes the database it opened',
+    async (name) => {
+      const addr = busy.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      // A build with the landing page, so that the landing server listens too.
+      const dist = join(dir, 'dist')
+      mkdirSync(dist, { recursive: true })
+      for (const page of ['index.html', 'landing.html']) writeFileSync(join(dist, page), '<p></p>')
+      const file = join(dir, `busy-${name}.sqlite`)
+      const run = startMain(
+        { STANDIN_DB_PATH: file, STANDIN_DIST_DIR: dist, [name]: String(port) },
+        ['--seed'],
+      )
+      expect(await run.exit).toBe(1)
+      expect(run.err().trim()).toBe(
+        `port ${port} on 127.0.0.1 is already in use: set ${name} to another port`,
+      )
+      expect(existsSync(`${file}-wal`)).toBe(false)
+    },
+  )
 
   it('finishes a request in flight on SIGTERM, then leaves no -wal file', async () => {
     const file = join(dir, 'stop.sqlite')
