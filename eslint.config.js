@@ -95,6 +95,30 @@ export default tseslint.config(
             message: 'the layers below the screens know no page or component',
           },
           {
+            files: ['src/components/**'],
+            except: tests,
+            mayNotReach: ['src/pages/**'],
+            message: 'a component reaches no page module; shared rules live in src/rules/',
+          },
+          {
+            // Pure rules: plain data in, plain data out, reachable from every layer above.
+            files: ['src/rules/**'],
+            except: tests,
+            mayNotReach: [
+              'src/pages/**',
+              'src/components/**',
+              'src/host/**/*.vue',
+              'src/mixins/**',
+              'src/store/**',
+              'src/platform/**',
+              'src/common/apis/**',
+              'src/common/request',
+              'src/common/fileRequest',
+              'src/common/fileossRequest',
+            ],
+            message: 'a rule module is pure: no screen, helper, store, platform or server call',
+          },
+          {
             files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/host/**/*.vue'],
             mayNotReach: [
               'src/common/apis/**',
@@ -117,6 +141,21 @@ export default tseslint.config(
         ...['window', 'document', 'navigator', 'location', 'localStorage', 'innerWidth'].map(
           (name) => ({ name, message: 'a screen asks the platform (viewport, device, storage)' }),
         ),
+      ],
+    },
+  },
+  {
+    files: ['src/rules/**'],
+    ignores: ['src/rules/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vue', 'pinia', 'vant', 'vue-router'].map((name) => ({
+            name,
+            message: 'a rule module is pure: state and screens belong to the logic that uses it',
+          })),
+        },
       ],
     },
   },

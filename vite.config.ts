@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { defaultHost, defaultImgRoot } from './src/common/defaultAddresses'
 import { earlyRequestScript } from './src/host/earlyAnswer'
 import { entryPage, pageTable } from './src/pageTable'
-import { homeFeedFilter, homeFeedFirstPage } from './src/pages/home/homeFeed'
+import { homeFeedFilter, homeFeedFirstPage } from './src/rules/homeFeed'
 import { precompress } from './vite.precompress'
 import { startPagePreload } from './vite.startPage'
 

@@ -33,11 +33,22 @@ describe('the layer fences', { timeout: 30_000 }, () => {
     ['src/pages/my/my.vue', "import { createWebStorage } from '../../platform/web/storage'"],
     ['src/pages/my/my.logic.ts', "import { createFakePlatform } from '@/platform/fake'"],
     ['src/pages/my/my.logic.ts', "import My from './my.vue'"],
-    ['src/mixins/helpers.ts', "const wallet = import('@/pages/my/wallet')"],
-    ['src/mixins/helpers.ts', "import { walletRows } from '@/pages/my/wallet'"],
+    ['src/mixins/helpers.ts', "const wallet = import('@/pages/my/wallet.shared')"],
+    ['src/mixins/helpers.ts', "import { walletRows } from '@/pages/my/wallet.shared'"],
     ['src/pages/my/my.vue', "import { UserInfo } from '@/common/apis/userApi'"],
     ['src/components/navBar/NavBar.vue', "import { request } from '@/common/request'"],
     ['src/pages/my/share.vue', 'const unit = window.innerWidth / 750'],
+    [
+      'src/components/reviewList/ReviewList.vue',
+      "import type { Row } from '@/pages/home/pj.logic'",
+    ],
+    ['src/components/turntable/Turntable.vue', "import { spin } from '../../pages/draw/spin'"],
+    ['src/components/goodsList/goodsList.logic.ts', "import { x } from '@/pages/home/x.shared'"],
+    ['src/rules/taskSteps.ts', "import { platform } from '@/platform'"],
+    ['src/rules/format.ts', "import { usePageHelpers } from '@/mixins'"],
+    ['src/rules/orderConfirm.ts', "import * as orderApi from '@/common/apis/orderApi'"],
+    ['src/rules/notices.ts', "import { noticeLink } from '@/pages/home/gonggao.logic'"],
+    ['src/rules/treasureBox.ts', "import { ref } from 'vue'"],
   ])('%s may not: %s', async (file, line) => {
     expect(await fenceMessages(file, line)).toHaveLength(1)
   })
@@ -53,6 +64,17 @@ describe('the layer fences', { timeout: 30_000 }, () => {
     ['src/host/PageFrame.vue', "import TabBar from '@/components/tabBar/TabBar.vue'"],
     ['src/pages/my/my.vue', "import { platform } from '@/platform'"],
     ['src/platform/web/ui/UiToast.vue', 'const wide = window.innerWidth > 480'],
+    [
+      'src/components/noticeTicker/NoticeTicker.vue',
+      "import { noticeColor } from '@/rules/notices'",
+    ],
+    [
+      'src/components/goodsList/goodsList.test.ts',
+      "import { avatarSrc } from '@/pages/my/avatar.shared'",
+    ],
+    ['src/rules/voucherChoice.ts', "import { buildUrl } from '@/host/query'"],
+    ['src/rules/taskSteps.ts', "import { systemClock } from '@/common/clock'"],
+    ['src/rules/turntable.test.ts', "import { createFakePlatform } from '@/platform/fake'"],
   ])('%s may: %s', async (file, line) => {
     expect(await fenceMessages(file, line)).toEqual([])
   })

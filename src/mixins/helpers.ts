@@ -20,7 +20,7 @@ import {
   getFloatStr,
   keepTwoDecimalFull,
   priceFilter,
-} from './format'
+} from '@/rules/format'
 import { formatImges } from './richText'
 
 export type OpenMode = '' | 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'

@@ -19,7 +19,7 @@ import { platform, type Platform } from '@/platform'
 import { useLoginStore, type LoginStore } from '@/store'
 import { createPageHelpers, type PageHelpers } from './helpers'
 
-export * from './format'
+export * from '@/rules/format'
 export * from './helpers'
 export * from './richText'
 

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { GoodsRecord, Id, Num } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PagedFooter } from '@/mixins/paging'
-import { isText, parseJsonList } from '@/common/jsonField'
+import { isText, parseJsonList } from '@/rules/jsonField'
 
 export type WaterfallStatus = 'await' | 'success' | 'empty'
 

@@ -1,7 +1,7 @@
 // What the three tab headers show and where their taps lead. They hold no data: the host hands in
 // the title and the figure, the district comes from the login state.
 import type { Num } from '@contract/answers'
-import { getFloatStr } from '@/mixins/format'
+import { getFloatStr } from '@/rules/format'
 import { backArrowIcon, fansIcon, pinIcon } from './icons'
 
 /** homeNavBar1 of the home tab, homeNavBar of the merchants and task tabs, homeNavBares of my tasks. */

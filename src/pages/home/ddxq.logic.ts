@@ -24,8 +24,8 @@ import {
   type PayChoice,
   type PayType,
   type PriceRow,
-} from './orderConfirm'
-import { providerPay, type ProviderPay } from './providerPay'
+} from '@/rules/orderConfirm'
+import { providerPay, type ProviderPay } from './providerPay.shared'
 
 export const addressPickUrl = '/pages/my/myaddress?myId=-999'
 export const setPasswordUrl = '/pages/my/zfmm?passwordIndex='

@@ -7,7 +7,7 @@ import type { PayAnswer } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'
-import { taskGradeText, type TaskRecord } from '@/pages/pintuanzong/taskRecords'
+import { taskGradeText, type TaskRecord } from '@/rules/taskRecords'
 
 /** 0 balance, 1 Alipay, 2 WeChat Pay. */
 export type DepositPayType = 0 | 1 | 2

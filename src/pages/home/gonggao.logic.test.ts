@@ -3,7 +3,8 @@ import type { NoticeRecord } from '@contract/answers'
 import { parseUrl } from '@/host/query'
 import { createTestContext } from '../../../test/context'
 import { pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'
-import { createNoticesPage, noticeColor, noticeLink } from './gonggao.logic'
+import { noticeColor, noticeLink } from '@/rules/notices'
+import { createNoticesPage } from './gonggao.logic'
 
 const notice = (over: Partial<NoticeRecord>): NoticeRecord => ({ noticeTitle: 't', ...over })
 

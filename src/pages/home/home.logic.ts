@@ -14,7 +14,8 @@ import {
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-import { homeFeedFilter, homeFeedPageSize } from './homeFeed'
+import { homeFeedFilter, homeFeedPageSize } from '@/rules/homeFeed'
+import { noticeColor as publisherColor } from '@/rules/notices'
 
 /** Carousel timings in milliseconds: interval, then slide. */
 export const carouselTimings = {
@@ -39,10 +40,7 @@ export function winnerSlides(list: readonly WinnerRecord[], size = 3): WinnerRec
 }
 
 /** Green for the platform's own notices (publisher 0), red for a shop's. */
-export function noticeColor(n: NoticeRecord): string {
-  const id = n.publishUserId
-  return id !== undefined && id !== null && id !== '' && Number(id) === 0 ? '#67C23A' : '#F56C6C'
-}
+export const noticeColor = (n: NoticeRecord): string => publisherColor(n.publishUserId)
 
 /** 1 Android, 2 iOS; nothing for any other build (a browser). */
 export function deviceTypeOf(ctx: PageContext): 1 | 2 | undefined {

@@ -7,14 +7,14 @@ import * as goodsApi from '@/common/apis/goodsApi'
 import * as orderApi from '@/common/apis/orderApi'
 import type { CommentRecord, GoodsDetail, GoodsSpec, Num } from '@contract/answers'
 import { imageUrl } from '@/common/image'
-import { isText, parseJsonList } from '@/common/jsonField'
+import { isText, parseJsonList } from '@/rules/jsonField'
 import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/common/share'
 import { createGoodsListModel, withLabels } from '@/components/goodsList/goodsList.logic'
 import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formatRichText, formateTimeDate, type PageContext } from '@/mixins'
 import type { WeChatScene } from '@/platform'
-import { closeSheetAfterPaid } from './afterPaid'
+import { closeSheetAfterPaid } from './afterPaid.shared'
 
 export interface SpecParameter {
   key: string

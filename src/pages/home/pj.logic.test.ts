@@ -4,7 +4,8 @@ import { config } from '@/common/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { flush, pagedAnswer, queryOf, rowsOf } from '../../../test/pagedAnswers'
-import { createReviewsPage, reviewRow } from './pj.logic'
+import { reviewRow } from '@/rules/reviews'
+import { createReviewsPage } from './pj.logic'
 import { createWoolReviewsPage } from './woolPj.logic'
 
 const reviews = rowsOf<CommentRecord>(45, (i) => ({

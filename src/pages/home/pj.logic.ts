@@ -2,31 +2,10 @@
 // Every show starts again from the first page.
 import * as goodsApi from '@/common/apis/goodsApi'
 import type { CommentRecord, Id, Paged, ServerAnswer } from '@contract/answers'
-import { isText, parseJsonList } from '@/common/jsonField'
 import type { Query } from '@/host/lifecycle'
-import { formateTimeDate, type PageContext } from '@/mixins'
+import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-
-export interface ReviewRow {
-  avatar?: string
-  userName?: string
-  content?: string
-  /** The picture keys of the review. */
-  commentPic: string[]
-  /** "yyyy-MM-dd". */
-  createdTime: string
-}
-
-/** Prepares a row once, as it arrives: its pictures parsed and its date cut to the day. */
-export function reviewRow(c: CommentRecord): ReviewRow {
-  return {
-    avatar: c.avatar,
-    userName: c.userName,
-    content: c.content,
-    commentPic: parseJsonList(c.commentPic, isText),
-    createdTime: formateTimeDate(c.createdTime),
-  }
-}
+import { reviewRow, type ReviewRow } from '@/rules/reviews'
 
 export interface ReviewsKind {
   /** The query key that names the item. */

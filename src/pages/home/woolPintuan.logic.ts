@@ -6,14 +6,14 @@ import * as goodsApi from '@/common/apis/goodsApi'
 import * as orderApi from '@/common/apis/orderApi'
 import type { Num, WoolDetail, WoolGoods, WoolSpec } from '@contract/answers'
 import { imageUrl } from '@/common/image'
-import { isText, parseJsonList } from '@/common/jsonField'
+import { isText, parseJsonList } from '@/rules/jsonField'
 import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/common/share'
 import { groupCount, scheduleText, scheduleWidth } from '@/components/groupGoodsList/woolProgress'
 import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formateTimeDate, formatRichText, getFloatStr, type PageContext } from '@/mixins'
 import type { WeChatScene } from '@/platform'
-import { closeSheetAfterPaid } from './afterPaid'
+import { closeSheetAfterPaid } from './afterPaid.shared'
 
 export interface SpecParameter {
   key: string

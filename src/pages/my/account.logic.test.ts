@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../../test/context'
-import { aboutText, createAboutPage } from './about.logic'
+import { aboutText } from '@/rules/about'
+import { createAboutPage } from './about.logic'
 import { createCancellationPage } from './cancellation.logic'
 import { createSettingsPage, settingsRows } from './set.logic'
 import { bodyOf, ok, refused, toasts } from './forms.test-helpers'

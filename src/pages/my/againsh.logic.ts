@@ -8,7 +8,7 @@ import { imageUrl } from '@/common/image'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPictureList } from '@/components/pictureGrid/pictureList'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export interface ExchangeInfo {
   goodsListPic?: string

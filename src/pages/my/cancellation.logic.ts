@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { userDel } from '@/common/appPlatform'
 import type { PageContext } from '@/mixins'
 import { logOut } from './set.logic'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export const riskText = '我已考虑清楚风险并确认注销账户'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CardRecord } from '@contract/answers'
-import { parseRedemptionCode } from '@/common/orderState'
+import { parseRedemptionCode } from '@/rules/orderState'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'
 import { cardView, createCardWalletPage } from './card.logic'

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { CardRecord } from '@contract/answers'
 import { cardGetList } from '@/common/apis/userApi'
 import { imageUrl } from '@/common/image'
-import { cardCode, showsCardCode } from '@/common/orderState'
+import { cardCode, showsCardCode } from '@/rules/orderState'
 import { formateTime, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
 

@@ -5,7 +5,7 @@ import { complaintAdd } from '@/common/apis/orderApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPictureList } from '@/components/pictureGrid/pictureList'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export function createComplaintPage(ctx: PageContext) {
   const { helpers, platform } = ctx

@@ -1,7 +1,7 @@
 // The group red-packet page: what may move to the balance, the income figures and the records.
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
-import { createWalletSummary } from './wallet'
+import { createWalletSummary } from './wallet.shared'
 
 export function createEnvelopePage(ctx: PageContext) {
   const summary = createWalletSummary(2)

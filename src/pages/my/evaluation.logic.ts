@@ -6,7 +6,7 @@ import { commentAdd } from '@/common/apis/orderApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPictureList } from '@/components/pictureGrid/pictureList'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export function createEvaluationPage(ctx: PageContext) {
   const { helpers, platform } = ctx

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { fillInRefundCourierNumber } from '@/common/apis/orderApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export function createWaybillPage(ctx: PageContext) {
   const { helpers } = ctx

@@ -19,7 +19,7 @@ import {
   tabIndex,
   type ListButtonKind,
   type OrderButton,
-} from '@/common/orderState'
+} from '@/rules/orderState'
 import { buildUrl } from '@/host/query'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'

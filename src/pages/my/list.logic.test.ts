@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/common/config'
 import { createTestContext } from '../../../test/context'
 import { deferred, flush, ok } from '../../../test/walletAnswers'
-import { defaultAvatar } from './avatar'
+import { defaultAvatar } from './avatar.shared'
 import { createListPage, rankingAmount } from './list.logic'
 
 const wool = ok({

@@ -5,7 +5,7 @@ import * as userApi from '@/common/apis/userApi'
 import type { ChartRow } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import { keepTwoDecimalFull, type PageContext } from '@/mixins'
-import { avatarSrc } from './avatar'
+import { avatarSrc } from './avatar.shared'
 
 export type RankingTab = 0 | 1
 

@@ -15,10 +15,10 @@ import {
   redPacketCharts,
 } from '@/common/apis/userApi'
 import { settings } from '@/common/config'
-import { parseRedemptionCode } from '@/common/orderState'
+import { parseRedemptionCode } from '@/rules/orderState'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
-import { avatarSrc } from './avatar'
+import { avatarSrc } from './avatar.shared'
 import { rankingAmount, type RankingTab } from './list.logic'
 
 export const reviewToast = '正在审核中，请耐心等待'

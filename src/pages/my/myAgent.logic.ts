@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { AgencyInfo } from '@contract/answers'
 import type { PageContext } from '@/mixins'
-import { avatarSrc } from './avatar'
+import { avatarSrc } from './avatar.shared'
 
 /** A figure, or 0 when it is empty or absent. */
 export function figure(value: unknown): unknown {

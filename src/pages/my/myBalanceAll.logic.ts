@@ -6,7 +6,7 @@ import * as userApi from '@/common/apis/userApi'
 import type { WalletRecord } from '@contract/answers'
 import { dataResort, type MonthGroup, type PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-import { reloadOnShowAgain } from './wallet'
+import { reloadOnShowAgain } from './wallet.shared'
 
 export function createMyBalanceAllPage(ctx: PageContext) {
   const groups = ref<MonthGroup<WalletRecord>[]>([])

@@ -1,7 +1,7 @@
 // The balance page: the available balance with recharge and withdrawal, and its latest changes.
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
-import { createWalletSummary } from './wallet'
+import { createWalletSummary } from './wallet.shared'
 
 export function createMybalancePage(ctx: PageContext) {
   const summary = createWalletSummary(1)

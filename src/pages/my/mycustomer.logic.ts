@@ -4,9 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { TeamInfo, TeamMember } from '@contract/answers'
 import type { PageContext } from '@/mixins'
-import { formateTime } from '@/mixins/format'
+import { formateTime } from '@/rules/format'
 import { createPagedList } from '@/mixins/paging'
-import { avatarSrc } from './avatar'
+import { avatarSrc } from './avatar.shared'
 
 /** 0 direct referrals, 1 the team. */
 export type CustomerTab = 0 | 1

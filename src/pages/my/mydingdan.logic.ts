@@ -18,12 +18,12 @@ import {
   showsAfterSalesRequest,
   showsPickupCode,
   type DetailButtonKind,
-} from '@/common/orderState'
+} from '@/rules/orderState'
 import { buildUrl, type QueryValue } from '@/host/query'
 import type { Query } from '@/host/lifecycle'
 import { formateTime, getFloatStr, parseDate, type PageContext } from '@/mixins'
 import { cardGroups, type OrderGoodsLine } from './fukuantab.logic'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export interface GoodsGroup {
   shopPic: string

@@ -3,7 +3,7 @@ import type { UserInfo } from '@contract/answers'
 import { config } from '@/common/config'
 import { createTestContext } from '../../../test/context'
 import { ok, refused } from '../../../test/walletAnswers'
-import { defaultAvatar } from './avatar'
+import { defaultAvatar } from './avatar.shared'
 import { createMymemberPage, sexText } from './mymember.logic'
 
 const record: UserInfo = {

@@ -6,8 +6,8 @@ import * as userApi from '@/common/apis/userApi'
 import { config } from '@/common/config'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
-import { formateTimeDate } from '@/mixins/format'
-import { avatarSrc } from './avatar'
+import { formateTimeDate } from '@/rules/format'
+import { avatarSrc } from './avatar.shared'
 
 export const sexChoices = ['未知', '男', '女'] as const
 

@@ -6,7 +6,7 @@ import { secondPayOrder } from '@/common/apis/orderApi'
 import { alipay, wxpay } from '@/common/appPlatform'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export type SecondPayType = 0 | 1 | 2
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { applyRecord } from '@/common/apis/goodsApi'
 import type { WithdrawalRecord } from '@contract/answers'
 import type { PageContext } from '@/mixins'
-import { formateTime } from '@/mixins/format'
+import { formateTime } from '@/rules/format'
 
 export function withdrawalState(state: unknown): string {
   switch (Number(state)) {

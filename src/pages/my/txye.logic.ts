@@ -1,7 +1,7 @@
 // Moves into the balance from the group red packets (indexs 0) or the task earnings (any other).
 // The page checks only emptiness and the minimum of 1; the server checks the rest.
 import { ref } from 'vue'
-import { cutAmount, belowOne } from '@/common/amount'
+import { cutAmount, belowOne } from '@/rules/amount'
 import { getaskwithdraw } from '@/common/apis/taskApi'
 import { redPacketMoneyToAvailMoney } from '@/common/apis/userApi'
 import type { ServerAnswer } from '@contract/answers'

@@ -6,7 +6,7 @@ import { createDyqPage } from './dyq.logic'
 import { createEnvelopePage } from './envelope.logic'
 import { createMyBalanceAllPage } from './myBalanceAll.logic'
 import { createMybalancePage } from './mybalance.logic'
-import { isOutgoing } from './wallet'
+import { isOutgoing } from './wallet.shared'
 
 const rec = (over: Partial<WalletRecord> = {}): WalletRecord => ({
   changeTypeStr: '充值',

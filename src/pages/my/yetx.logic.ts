@@ -6,7 +6,7 @@ import { apply } from '@/common/apis/goodsApi'
 import * as loginApi from '@/common/apis/loginApi'
 import * as userApi from '@/common/apis/userApi'
 import type { ServerAnswer } from '@contract/answers'
-import { cutAmount } from '@/common/amount'
+import { cutAmount } from '@/rules/amount'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 

@@ -4,7 +4,7 @@ import { uploadAll } from '@/common/apis/loginApi'
 import { feedBack } from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { createPictureList } from '@/components/pictureGrid/pictureList'
-import { createSubmitGuard } from './submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export const feedbackPictureLimit = 4
 

@@ -5,7 +5,7 @@ import * as taskApi from '@/common/apis/taskApi'
 import type { DiscipleLotteryRow } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
-import { num } from './taskRecords'
+import { num } from '@/rules/taskRecords'
 
 /** The row's button by status; another status has none. */
 export function entitlementButton(status: unknown): { text: string; active: boolean } | null {

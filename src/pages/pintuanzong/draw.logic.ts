@@ -6,8 +6,8 @@ import * as taskApi from '@/common/apis/taskApi'
 import type { DrawConfig, Id } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import type { TurntableEndEvent, TurntableStartEvent } from './turntable'
-import { num } from './taskRecords'
+import type { TurntableEndEvent, TurntableStartEvent } from '@/rules/turntable'
+import { num } from '@/rules/taskRecords'
 
 export type Prize = DrawConfig['appDrawConfigVo']['appDrawConfigArrayList'][number]
 

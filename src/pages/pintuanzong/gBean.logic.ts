@@ -1,6 +1,6 @@
 // The treasure box: the five kinds of results of the sect, the future-value pool, waking sleeping
 // wool, transfers of energy, elixir and future value (with the pay password) and the exchange of
-// spirit stones for cash. The rules of the figures and inputs live in treasureBox.ts.
+// spirit stones for cash. The rules of the figures and inputs live in rules/treasureBox.ts.
 import { computed, reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
 import type { GoldOverview, Pool, TransferRow } from '@contract/answers'
@@ -20,7 +20,7 @@ import {
   typedTransferAmount,
   type CardAction,
   type TransferType,
-} from './treasureBox'
+} from '@/rules/treasureBox'
 
 export function createTreasureBoxPage(ctx: PageContext) {
   const { helpers } = ctx

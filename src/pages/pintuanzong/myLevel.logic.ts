@@ -5,7 +5,7 @@ import * as taskApi from '@/common/apis/taskApi'
 import type { UserInfo } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
-import { discipleGradeText } from './taskRecords'
+import { discipleGradeText } from '@/rules/taskRecords'
 
 export function createMyLevelPage(ctx: PageContext) {
   const { helpers, store } = ctx

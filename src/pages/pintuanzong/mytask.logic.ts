@@ -20,8 +20,8 @@ import {
   type CompletedTaskRow,
   type TaskRecord,
   type TaskState,
-} from './taskRecords'
-import { snapshotUser } from './snapshot'
+} from '@/rules/taskRecords'
+import { snapshotUser } from '@/rules/snapshot'
 
 export const MY_TASKS_PAGE_SIZE = 20
 

@@ -1,6 +1,6 @@
 // The task sect tab: a fixed header and notice ticker over one step at a time (preface, sect hall,
 // entry path, entry goods, summoner application, congratulation, task hall, sect market). The step
-// machine lives in steps.ts and the lists in taskHall.logic.ts; this module loads what the frame
+// machine lives in rules/taskSteps.ts and the lists in taskHall.logic.ts; this module loads what the frame
 // shows and wires the taps, the back key, the tab item and the app-wide "update" event.
 import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
@@ -11,20 +11,20 @@ import * as userApi from '@/common/apis/userApi'
 import { systemClock, type Clock } from '@/common/clock'
 import { settings } from '@/common/config'
 import { formateTimeDates, type PageContext } from '@/mixins'
-import { createTaskSteps } from './steps'
+import { noticeColor as publisherColor } from '@/rules/notices'
+import { createTaskSteps } from '@/rules/taskSteps'
 import { createTaskHall } from './taskHall.logic'
 import {
   discipleGradeText,
   fellowDisciplesLine,
   summonerGradeLines,
   type GradeScreen,
-} from './taskRecords'
+} from '@/rules/taskRecords'
 
 export const NOTICE_PAGE_SIZE = 50
 
 /** Ticker title colour: platform notices green, merchants' red. */
-export const noticeColor = (n: NoticeRecord): string =>
-  String(n.publishUserId ?? '') === '0' ? '#67C23A' : '#F56C6C'
+export const noticeColor = (n: NoticeRecord): string => publisherColor(n.publishUserId)
 
 export interface TaskTabOptions {
   clock?: Clock

@@ -5,7 +5,7 @@ import * as taskApi from '@/common/apis/taskApi'
 import type { TransferRow } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import { olderRecordRow, recordsPageSetup, transferRow } from './treasureBox'
+import { olderRecordRow, recordsPageSetup, transferRow } from '@/rules/treasureBox'
 
 export function createRecordsPage(ctx: PageContext) {
   const { helpers } = ctx

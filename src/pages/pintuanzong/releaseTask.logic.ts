@@ -7,8 +7,8 @@ import type { UserInfo } from '@contract/answers'
 import { selectHead } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import type { TaskRecord } from './taskRecords'
-import { snapshotUser } from './snapshot'
+import type { TaskRecord } from '@/rules/taskRecords'
+import { snapshotUser } from '@/rules/snapshot'
 
 export interface TaskForm {
   name: string

@@ -14,8 +14,8 @@ import {
   taskGradeText,
   taskReward,
   type TaskRecord,
-} from './taskRecords'
-import { snapshotUser } from './snapshot'
+} from '@/rules/taskRecords'
+import { snapshotUser } from '@/rules/snapshot'
 
 export const ACCEPTED_TOAST = '任务接取完成'
 

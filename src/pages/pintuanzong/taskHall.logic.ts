@@ -6,11 +6,11 @@ import { reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
 import * as taskApi from '@/common/apis/taskApi'
 import type { GoodsRecord, GoodsType, Id } from '@contract/answers'
-import { parseJsonList } from '@/common/jsonField'
+import { parseJsonList } from '@/rules/jsonField'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-import { clearVoucherChoice, emptyVoucherChoice, type VoucherSpec } from './steps'
+import { clearVoucherChoice, emptyVoucherChoice, type VoucherSpec } from '@/rules/taskSteps'
 import {
   kmText,
   newestTaskLabel,
@@ -20,8 +20,13 @@ import {
   taskGradeText,
   type TaskRecord,
   type TaskStep,
-} from './taskRecords'
-import { nextVoucherKind, previousVoucherKind, toggleVoucher, voucherOrder } from './voucherChoice'
+} from '@/rules/taskRecords'
+import {
+  nextVoucherKind,
+  previousVoucherKind,
+  toggleVoucher,
+  voucherOrder,
+} from '@/rules/voucherChoice'
 
 export const OPEN_TASKS_PAGE_SIZE = 20
 export const GOODS_PAGE_SIZE = 10

@@ -6,7 +6,7 @@ import * as videoApi from '@/common/apis/videoApi'
 import { createPictureList } from '@/components/pictureGrid/pictureList'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import { createSubmitGuard } from '../my/submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export const reportPictureMax = 4
 

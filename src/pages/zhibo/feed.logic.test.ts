@@ -3,7 +3,7 @@ import { config } from '@/common/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
 import { createFeedPage } from './feed.logic'
-import { createPlayerRegistry } from './playController'
+import { createPlayerRegistry } from '@/components/feedPlayer/playController'
 
 const ok = (data: unknown): FakeAnswer => ({ data: { code: 200, msg: '', data } })
 const goods = {

@@ -20,8 +20,12 @@ import {
   type LikeCalls,
   type LiveRecord,
   type VideoRecord,
-} from './feedItems'
-import { createPlayController, type AppOs, type PlayerRegistry } from './playController'
+} from '@/rules/feedItems'
+import {
+  createPlayController,
+  type AppOs,
+  type PlayerRegistry,
+} from '@/components/feedPlayer/playController'
 
 export interface FeedPageOptions {
   /** Only the uploaders the user follows. */

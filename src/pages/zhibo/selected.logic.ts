@@ -7,7 +7,7 @@ import { selectVideo } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
-import { createSubmitGuard } from '../my/submitGuard'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export const commercePageSize = 20
 

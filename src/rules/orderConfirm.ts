@@ -2,7 +2,7 @@
 // delivery block shows, when paying needs an address, the price rows, the pay types, the pick-up
 // distance and the share credit.
 import type { DeliveryAddress, GeneratedOrder } from '@contract/answers'
-import { getFloatStr } from '@/mixins/format'
+import { getFloatStr } from '@/rules/format'
 
 /** The draft a goods page hands over as JSON text: goods, wool goods or card goods. */
 export type OrderDraft = Record<string, unknown>

@@ -1,6 +1,6 @@
 // The home feed's request (no imports: the build writes its first page into index.html's start
 // script, so that it is on its way before the app has loaded).
-import type { Id } from '../../../contract/answers'
+import type { Id } from '../../contract/answers'
 
 export const homeFeedPageSize = 10
 

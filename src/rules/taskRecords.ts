@@ -1,7 +1,7 @@
 // Task records, their states and the three grade scales of the task sect, with the texts every
 // screen of the sect builds from them. Pure functions only: pages pass in what they hold.
 import type { Id, UserInfo } from '@contract/answers'
-import { formateTimeDate } from '@/mixins/format'
+import { formateTimeDate } from '@/rules/format'
 
 /** Ids, grades and amounts may arrive as numbers or as their texts. */
 export type NumLike = number | string

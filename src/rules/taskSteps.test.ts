@@ -6,7 +6,7 @@ import {
   stepAfterUpdate,
   type VoucherChoice,
   type VoucherGoods,
-} from './steps'
+} from './taskSteps'
 import type { TaskStep } from './taskRecords'
 
 const applicant = { gradeDiscipleId: 2, gradeSummonerId: 0 }

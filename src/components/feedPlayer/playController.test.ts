@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedItemBuilder, createFeedLoader, toggleLike, type FeedItem } from './feedItems'
+import {
+  createFeedItemBuilder,
+  createFeedLoader,
+  toggleLike,
+  type FeedItem,
+} from '@/rules/feedItems'
 import {
   createPlayController,
   createPlayerRegistry,

@@ -1,8 +1,8 @@
 // Choosing card vouchers kind by kind and ordering them together. The tab keeps this way of buying
-// although none of its controls reaches it; every paid order clears it (see steps.ts).
+// although none of its controls reaches it; every paid order clears it (see taskSteps.ts).
 import type { Id } from '@contract/answers'
 import { buildUrl } from '@/host/query'
-import type { VoucherChoice, VoucherSpec } from './steps'
+import type { VoucherChoice, VoucherSpec } from './taskSteps'
 import { num, type TaskStep } from './taskRecords'
 
 /** On the entry goods a kind holds at most this many vouchers. */

@@ -11,7 +11,7 @@ import {
   positionText,
   previewUrl,
   type FeedItem,
-} from './feedItems'
+} from '@/rules/feedItems'
 
 /** What the controller needs of a cell's player (an HTML5 video in the browser). */
 export interface PlayerHandle {

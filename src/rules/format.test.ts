@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import {
   chinaDayStart,
   createdAtFilter,
@@ -15,10 +13,10 @@ import {
   priceFilter,
 } from './format'
 
-let fake: FakePlatform
+let alerts: string[]
+const alert = (text: string) => void alerts.push(text)
 beforeEach(() => {
-  fake = createFakePlatform()
-  setPlatform(fake)
+  alerts = []
 })
 
 describe('getFloatStr cuts a money value to two decimals', () => {
@@ -57,15 +55,15 @@ describe('keepTwoDecimalFull', () => {
     [1e-7, '0'],
     ['1e3', '1000'],
   ])('rounds %j to %s, halves upward on the decimal digits', (value, text) => {
-    expect(keepTwoDecimalFull(value)).toBe(text)
-    expect(fake.alerts).toEqual([])
+    expect(keepTwoDecimalFull(value, alert)).toBe(text)
+    expect(alerts).toEqual([])
   })
 
   it.each([['abc'], ['12abc'], [''], [null], [undefined], [NaN], [Infinity], [{}]])(
     '%j is not a number: the alert shows and the answer is false',
     (value) => {
-      expect(keepTwoDecimalFull(value)).toBe(false)
-      expect(fake.alerts).toEqual(['传递参数错误，请检查！'])
+      expect(keepTwoDecimalFull(value, alert)).toBe(false)
+      expect(alerts).toEqual(['传递参数错误，请检查！'])
     },
   )
 })

@@ -1,5 +1,4 @@
 // Money and date formatting shared by every page.
-import { platform } from '@/platform'
 
 /**
  * Writes an exponent-notation number text as a plain decimal ("1e-7" → "0.0000001"), so that
@@ -74,12 +73,9 @@ function roundTwo(text: string): string {
 
 /**
  * The value rounded to two decimals as a text without padding (2.5 → "2.5", 2.345 → "2.35").
- * A value that is not a number shows the plain alert "传递参数错误，请检查！" and gives false.
+ * A value that is not a number shows the plain alert (through `alert`) "传递参数错误，请检查！" and gives false.
  */
-export function keepTwoDecimalFull(
-  value: unknown,
-  alert: (text: string) => void = (text) => void platform().ui.alert(text),
-): string | false {
+export function keepTwoDecimalFull(value: unknown, alert: (text: string) => void): string | false {
   const text = strictNumber(value)
   if (text === null) {
     alert('传递参数错误，请检查！')

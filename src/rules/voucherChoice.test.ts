@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/host/query'
-import { emptyVoucherChoice, type VoucherSpec } from './steps'
+import { emptyVoucherChoice, type VoucherSpec } from './taskSteps'
 import { nextVoucherKind, previousVoucherKind, toggleVoucher, voucherOrder } from './voucherChoice'
 
 const specs = (prices: (number | string)[]): VoucherSpec[] =>
