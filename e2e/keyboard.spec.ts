@@ -180,4 +180,22 @@ describe('the main road by keyboard', () => {
       .poll(() => focusIs('[data-page="pages/my/fukuantab"] .order-row__goods'))
       .toBe(true)
   })
+
+  it('brings a carousel slide into view when Tab reaches a control on it', async () => {
+    await openApp(h, '/pages/home/home')
+    const home = top('pages/home/home')
+    await expect.poll(() => home.locator('.wool-card__top').count()).toBeGreaterThan(1)
+    // The second slide's card: on a slide out of view until Tab reaches it.
+    await tabTo('.van-swipe-item:nth-child(2) .wool-card__top')
+    const inView = () =>
+      h.page.evaluate(() => {
+        const card = document.activeElement as HTMLElement
+        const box = card.closest('.van-swipe') as HTMLElement
+        const c = card.getBoundingClientRect()
+        const b = box.getBoundingClientRect()
+        return box.scrollLeft === 0 && c.left >= b.left - 1 && c.right <= b.right + 1
+      })
+    await expect.poll(inView).toBe(true)
+    await h.page.screenshot({ path: `${screens}keyboard-wool-carousel.png` })
+  })
 })

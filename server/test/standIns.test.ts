@@ -102,6 +102,10 @@ describe('test moves', () => {
     }
     const sms = await s.app.inject({ method: 'GET', url: `/__test/sms?phone=${buyer.phone}` })
     expect(sms.statusCode).toBe(403)
+    // An escaped address reaches the same routes, and the same check.
+    for (const url of ['/%5F%5Ftest/reset', '/__tes%74/reset']) {
+      expect((await s.app.inject({ method: 'POST', url, payload: '{}' })).statusCode).toBe(403)
+    }
     expect((await s.move('reset')).code).toBe(200)
   })
 })

@@ -31,14 +31,17 @@ const allowedHeaders = [
 export function installGuards(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0] ?? ''
-    if (path.startsWith('/__test/') && !req.is404) {
+    // The matched route, not the raw address: an escaped address ("/%5F%5Ftest/...") reaches the
+    // same route.
+    const route = req.is404 ? '' : (req.routeOptions.url ?? '')
+    if (route.startsWith('/__test/')) {
       const type = req.headers['content-type'] ?? ''
       if (!/^application\/json\s*(;|$)/i.test(type) || req.headers['x-test-move'] !== '1') {
         return reply.code(403).send(envelope(403, '测试接口只接受带测试请求头的JSON请求'))
       }
       return
     }
-    if (!path.startsWith('/api/')) return
+    if (!path.startsWith('/api/') && !route.startsWith('/api/')) return
     const origin = req.headers.origin
     if (origin && ctx.settings.corsOrigins.includes(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
@@ -52,7 +55,7 @@ export function installGuards(app: FastifyInstance, ctx: AppContext): void {
         .send()
     }
     // An unknown path answers 404 whatever it carries.
-    if (req.is404 || unsigned.has(path)) return
+    if (req.is404 || unsigned.has(route)) return
     const sign = req.headers['kx-sign']
     if (typeof sign !== 'string' || !ctx.settings.kxSign || !sameText(sign, ctx.settings.kxSign)) {
       return reply.code(200).send(envelope(403, '请求签名无效'))
