@@ -1,6 +1,6 @@
 // The server as `npm start` runs it, in a child process: start-up on a damaged database file, a
 // busy port, and the graceful stop.
-import { spawn } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import {
   closeSync,
@@ -24,7 +24,15 @@ let dir: string
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'standin-start-'))
 })
-afterAll(() => rmSync(dir, { recursive: true, force: true }))
+// A test that fails before its server ends leaves no server running.
+const children: ChildProcess[] = []
+afterAll(() => {
+  for (const c of children) {
+    // tsx runs the server in a child of its own: the whole group goes.
+    if (c.pid && c.exitCode === null && c.signalCode === null) process.kill(-c.pid, 'SIGKILL')
+  }
+  rmSync(dir, { recursive: true, force: true })
+})
 
 interface Run {
   exit: Promise<number | null>
@@ -41,6 +49,7 @@ function startMain(env: Record<string, string>, args: string[] = []): Run {
     [join(projectRoot, 'server', 'src', 'main.ts'), ...args],
     {
       cwd: projectRoot,
+      detached: true,
       env: {
         ...process.env,
         HOST: '127.0.0.1',
@@ -52,6 +61,7 @@ function startMain(env: Record<string, string>, args: string[] = []): Run {
       },
     },
   )
+  children.push(child)
   let out = ''
   let err = ''
   let seenPort: (port: number) => void = () => undefined
