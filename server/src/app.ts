@@ -34,6 +34,7 @@ import { payPasswordRoutes } from './routes/payPasswordRoutes'
 import { shareRoutes } from './routes/shareRoutes'
 import { standInRoutes } from './routes/standInRoutes'
 import { teamRoutes } from './routes/teamRoutes'
+import { sectRoutes } from './routes/sectRoutes'
 import { taskRoutes } from './routes/taskRoutes'
 import { testRoutes } from './routes/testRoutes'
 import { userRoutes } from './routes/userRoutes'
@@ -73,6 +74,7 @@ export const apiRouteTables: Record<string, RouteTable> = {
   teamRoutes,
   shareRoutes,
   taskRoutes,
+  sectRoutes,
 }
 
 /**

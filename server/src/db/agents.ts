@@ -1,4 +1,4 @@
-// An agent's figures, counted from the rows they describe: the agent's referrals and their
+// Agents: their applications, and an agent's figures counted from the rows they describe: the agent's referrals and their
 // orders, the members, orders and shop check-ins of the agent's city. Amounts in yuan.
 import { yuan } from '../rules/money'
 import { monthStart, yearStart } from '../rules/wallet'
@@ -72,3 +72,74 @@ export function agentFigures(db: DB, agentUserId: number, cityId: number, now: n
     recommendAddNum: 0,
   }
 }
+
+// ---- applications ---------------------------------------------------------------------------
+
+/** The user's agency: the latest application that made them an agent. */
+export const agencyOf = (db: DB, userId: number) =>
+  stmt(
+    db,
+    `SELECT a.city_id AS cityId, a.city_name AS cityName, u.avatar, u.nick_name AS nickName,
+       u.invite_code AS inviteCode
+     FROM agent_applies a JOIN users u ON u.user_id = a.user_id
+     WHERE a.user_id = ? AND a.state = 3 ORDER BY a.agent_apply_id DESC LIMIT 1`,
+  ).get(userId) as
+    | { cityId: number; cityName: string; avatar: string; nickName: string; inviteCode: string }
+    | undefined
+
+export const cityName = (db: DB, cityId: number): string | undefined =>
+  stmt(db, 'SELECT name FROM regions WHERE region_id = ? AND level = 2').pluck().get(cityId) as
+    string | undefined
+
+/** The city a district belongs to, or undefined for no district. */
+export const districtCity = (db: DB, districtId: number): number | undefined =>
+  stmt(db, 'SELECT parent_id FROM regions WHERE region_id = ? AND level = 3')
+    .pluck()
+    .get(districtId) as number | undefined
+
+/** Applications of the user waiting, being reviewed or granted. */
+export const openAgentApplies = (db: DB, userId: number): number =>
+  stmt(db, 'SELECT count(*) FROM agent_applies WHERE user_id = ? AND state IN (0, 1, 3)')
+    .pluck()
+    .get(userId) as number
+
+export function addAgentApply(
+  db: DB,
+  a: {
+    userId: number
+    realName: string
+    contactPhone: string
+    /** The id card number, sealed with the server's key. */
+    sealedIdCard: string
+    address: string
+    cityId: number
+    cityName: string
+    districtId: number | null
+    districtName: string
+  },
+  now: number,
+): void {
+  stmt(
+    db,
+    `INSERT INTO agent_applies (user_id, real_name, contact_phone, id_card, address, city_id,
+       city_name, district_id, district_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    a.userId,
+    a.realName,
+    a.contactPhone,
+    a.sealedIdCard,
+    a.address,
+    a.cityId,
+    a.cityName,
+    a.districtId,
+    a.districtName,
+    now,
+  )
+}
+
+export const agentApplies = (db: DB, userId: number) =>
+  stmt(
+    db,
+    `SELECT state, created_at AS createdAt FROM agent_applies WHERE user_id = ?
+       ORDER BY created_at DESC, agent_apply_id DESC`,
+  ).all(userId) as { state: number; createdAt: number }[]

@@ -6,7 +6,8 @@ import { Refusal } from '../http/answer'
 import { defaultAddress } from './addresses'
 import type { DB } from './db'
 import type { DrawRules } from './groups'
-import { findPayment, purchase, settlePayment, type Draft } from './orders'
+import { findPayment, purchase, settlePayment } from './orders'
+import type { Draft } from './pricing'
 import { stmt } from './statements'
 
 interface OpenPeriod {

@@ -1,14 +1,13 @@
-// Goods as the feed, the goods page, the winner list and the follow and share moves read them.
+// Goods as the feed, the goods page and the winner list read them.
 // Every value is bound; the sort and the filters only choose among fixed SQL fragments.
 import type { DB } from './db'
 import { readCache } from './readCache'
+import { isFollowing } from './follows'
+import { memberOrder } from './periods'
 import { stmt } from './statements'
 import { likeContains } from '../http/paging'
 import { distanceMetres } from '../rules/geo'
 import { yuan } from '../rules/money'
-
-/** Orders that hold a place in their period: paid, whatever happened later. */
-const memberOrder = 'o.pay_state NOT IN (-1, 0)'
 
 /** The group sizes of goods, in the order the goods page expects them. */
 export const groupSizes = [2, 4, 6, 12] as const
@@ -258,22 +257,6 @@ interface SpecRecord {
   parameter: string
 }
 
-export function isFollowing(
-  db: DB,
-  userId: number | null,
-  type: 'goods' | 'wool',
-  targetId: number,
-): boolean {
-  if (userId === null) return false
-  return (
-    stmt(db, 'SELECT 1 FROM follows WHERE user_id = ? AND target_type = ? AND target_id = ?').get(
-      userId,
-      type,
-      targetId,
-    ) !== undefined
-  )
-}
-
 /** The goods page's record, or undefined for goods that are unknown or withdrawn. */
 export function goodsDetail(db: DB, goodsId: number, viewerId: number | null) {
   const g = stmt(
@@ -378,28 +361,6 @@ export function goodsDetail(db: DB, goodsId: number, viewerId: number | null) {
   }
 }
 
-/** Follows or unfollows; answers whether the user follows afterwards. */
-export function toggleFollow(
-  db: DB,
-  userId: number,
-  type: 'goods' | 'wool',
-  targetId: number,
-  now: number,
-): boolean {
-  return db.transaction(() => {
-    const gone = stmt(
-      db,
-      'DELETE FROM follows WHERE user_id = ? AND target_type = ? AND target_id = ?',
-    ).run(userId, type, targetId).changes
-    if (gone > 0) return false
-    stmt(
-      db,
-      'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(userId, type, targetId, now)
-    return true
-  })()
-}
-
 export function goodsExists(db: DB, goodsId: number): boolean {
   return stmt(db, 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1').get(goodsId) !== undefined
 }
@@ -409,36 +370,4 @@ export function woolExists(db: DB, woolId: number): boolean {
     stmt(db, 'SELECT 1 FROM wool_goods WHERE goods_wool_id = ? AND state = 1').get(woolId) !==
     undefined
   )
-}
-
-/** The share counter's kinds: 1 shop, 2 feed item, 3 goods, 4 wool goods, 5 card goods. */
-export type ShareType = 1 | 2 | 3 | 4 | 5
-
-const shareTargets: Record<ShareType, string> = {
-  1: 'SELECT 1 FROM merchants WHERE user_id = ?',
-  2: 'SELECT 1 FROM videos WHERE video_id = ?',
-  3: 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1',
-  4: 'SELECT 1 FROM wool_goods WHERE goods_wool_id = ? AND state = 1',
-  // The goods page counts by how it was opened, so either kind of goods fits 3 and 5.
-  5: 'SELECT 1 FROM goods WHERE goods_id = ? AND state = 1',
-}
-
-/**
- * Counts one share; false (nothing written) when the shared thing does not exist. A feed item
- * without an id is a live room, shared without naming it.
- */
-export function countShare(
-  db: DB,
-  userId: number | null,
-  type: ShareType,
-  shareId: string,
-  now: number,
-): boolean {
-  if (shareId === '' ? type !== 2 : stmt(db, shareTargets[type]).get(Number(shareId)) === undefined)
-    return false
-  stmt(
-    db,
-    'INSERT INTO shares (user_id, share_type, share_ref, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, type, shareId, now)
-  return true
 }

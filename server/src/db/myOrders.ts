@@ -6,6 +6,7 @@ import type { DB } from './db'
 import { releaseUnpaidOrder } from './orders'
 import { stmt } from './statements'
 import { refuse } from '../http/answer'
+import { likeContains } from '../http/paging'
 
 const chinaOffsetMs = 8 * 3600_000
 
@@ -193,3 +194,65 @@ export function closeExpiredOrders(db: DB, now: number, windowMs: number): numbe
     return closed
   })()
 }
+
+export interface OrderFilter {
+  userId: number
+  /** One state, or null for all. */
+  payState: number | null
+  /** A part of the goods name, or '' for any. */
+  goodsName: string
+  /** Only orders with an after-sales request. */
+  withRefundApply: boolean
+}
+
+/** One page of a buyer's orders by the filter, newest first, with their count. */
+export function ordersPage(db: DB, f: OrderFilter, limit: number, offset: number) {
+  const where = ['o.user_id = ?']
+  const values: unknown[] = [f.userId]
+  if (f.payState !== null) {
+    where.push('o.pay_state = ?')
+    values.push(f.payState)
+  }
+  if (f.goodsName) {
+    where.push("o.goods_name LIKE ? ESCAPE '\\'")
+    values.push(likeContains(f.goodsName))
+  }
+  if (f.withRefundApply) {
+    where.push('EXISTS (SELECT 1 FROM refund_applies r WHERE r.order_id = o.order_id)')
+  }
+  const filter = where.join(' AND ')
+  const total = stmt(db, `SELECT COUNT(*) FROM orders o WHERE ${filter}`)
+    .pluck()
+    .get(...values) as number
+  const rows = stmt(
+    db,
+    `${orderSelect} WHERE ${filter} ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
+  ).all(...values, limit, offset) as OrderRow[]
+  return { rows, total }
+}
+
+export const ordersInState = (db: DB, userId: number, payState: number): number =>
+  stmt(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ? AND pay_state = ?')
+    .pluck()
+    .get(userId, payState) as number
+
+/** Moves an order from one of the states `from` to `to`; answers whether it moved. */
+export function changeOrderState(db: DB, orderId: number, from: number[], to: number): boolean {
+  return (
+    stmt(
+      db,
+      `UPDATE orders SET pay_state = ? WHERE order_id = ? AND pay_state IN (${from.map(() => '?').join(', ')})`,
+    ).run(to, orderId, ...from).changes === 1
+  )
+}
+
+export function setSeries(db: DB, orderId: number, series: number): void {
+  stmt(db, 'UPDATE orders SET series = ? WHERE order_id = ?').run(series, orderId)
+}
+
+/** The shop's write-off of a pick-up order awaiting it; answers whether it was written off. */
+export const writeOff = (db: DB, orderId: number, now: number): boolean =>
+  stmt(
+    db,
+    'UPDATE orders SET pay_state = 6, written_off_at = ? WHERE order_id = ? AND pay_state IN (4, 5)',
+  ).run(now, orderId).changes === 1

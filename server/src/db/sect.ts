@@ -171,3 +171,19 @@ export function reviewTask(
       })
   })()
 }
+
+/** The user's disciple and summoner grades. */
+export function gradesOf(db: DB, userId: number): { disciple: number; summoner: number } {
+  return stmt(
+    db,
+    'SELECT grade_disciple_id AS disciple, grade_summoner_id AS summoner FROM users WHERE user_id = ?',
+  ).get(userId) as { disciple: number; summoner: number }
+}
+
+/** A disciple without a summoner grade becomes a summoner of the first grade. */
+export function makeSummoner(db: DB, userId: number): void {
+  stmt(
+    db,
+    'UPDATE users SET grade_summoner_id = 1 WHERE user_id = ? AND grade_summoner_id = 0',
+  ).run(userId)
+}

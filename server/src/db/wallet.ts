@@ -38,11 +38,13 @@ export function openWallet(db: DB, userId: number): void {
   stmt(db, 'INSERT OR IGNORE INTO sect_wallets (user_id) VALUES (?)').run(userId)
 }
 
+/** What a user holds of one kind, or undefined without a wallet. */
+export const heldOf = (db: DB, userId: number, kind: WalletKind): number | undefined =>
+  stmt(db, `SELECT ${columnOf[kind]} FROM user_wallets WHERE user_id = ?`).pluck().get(userId) as
+    number | undefined
+
 export function balanceOf(db: DB, userId: number, kind: WalletKind): number {
-  return Number(
-    stmt(db, `SELECT ${columnOf[kind]} FROM user_wallets WHERE user_id = ?`).pluck().get(userId) ??
-      0,
-  )
+  return Number(heldOf(db, userId, kind) ?? 0)
 }
 
 /**
@@ -54,9 +56,7 @@ export function move(db: DB, m: Move, shortMsg = '余额不足'): void {
   if (m.delta === 0) return
   const column = columnOf[m.kind]
   db.transaction(() => {
-    const before = stmt(db, `SELECT ${column} FROM user_wallets WHERE user_id = ?`)
-      .pluck()
-      .get(m.userId) as number | undefined
+    const before = heldOf(db, m.userId, m.kind)
     if (before === undefined) refuse('钱包不存在')
     const moved = stmt(
       db,
@@ -189,6 +189,19 @@ export function requestWithdrawal(
   })()
 }
 
+/** One page of the user's withdrawal requests, newest first, with their count. */
+export function withdrawalsPage(db: DB, userId: number, limit: number, offset: number) {
+  const rows = stmt(
+    db,
+    `SELECT state, money_fen AS moneyFen, created_at AS createdAt FROM withdrawals
+       WHERE user_id = ? ORDER BY created_at DESC, withdrawal_id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, limit, offset) as { state: number; moneyFen: number; createdAt: number }[]
+  const total = stmt(db, 'SELECT count(*) FROM withdrawals WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number
+  return { rows, total }
+}
+
 /** The day's sign-in, once per day, with its wool reward. */
 export function signIn(db: DB, userId: number, day: string, cents: number, now: number): void {
   db.transaction(() => {
@@ -201,6 +214,12 @@ export function signIn(db: DB, userId: number, day: string, cents: number, now: 
     move(db, { userId, kind: 3, delta: cents, changeType: 'sign', changeTypeStr: '签到奖励', now })
   })()
 }
+
+/** The days (yyyy-MM-dd) the user signed in on, from a day on. */
+export const signedDaysSince = (db: DB, userId: number, fromDay: string): string[] =>
+  stmt(db, 'SELECT sign_day FROM sign_ins WHERE user_id = ? AND sign_day >= ?')
+    .pluck()
+    .all(userId, fromDay) as string[]
 
 // ---- task earnings ------------------------------------------------------------------------------
 

@@ -26,3 +26,16 @@ export function bindIdentity(db: DB, unionId: string, userId: number): void {
     'UPDATE users SET open_id = (SELECT open_id FROM wechat_identities WHERE union_id = ?) WHERE user_id = ?',
   ).run(unionId, userId)
 }
+
+/** Lets go of the WeChat account a user holds. */
+export function releaseIdentity(db: DB, userId: number): void {
+  stmt(db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(userId)
+}
+
+/** A user holds one WeChat account: an earlier one is let go as the new one is bound. */
+export function rebindIdentity(db: DB, unionId: string, userId: number): void {
+  db.transaction(() => {
+    releaseIdentity(db, userId)
+    bindIdentity(db, unionId, userId)
+  })()
+}

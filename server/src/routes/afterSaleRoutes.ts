@@ -1,10 +1,24 @@
 // After an order: refund reasons, after-sales requests and their return waybills, evaluations,
 // complaints, feedback, and the user's shop cards with their write-off by the shop.
 import type { FastifyInstance } from 'fastify'
-import type { DB } from '../db/db'
 import { findOrder, ownOrder, timeText } from '../db/myOrders'
-import { stmt } from '../db/statements'
+import {
+  addComplaint,
+  addFeedback,
+  cardsPage,
+  evaluateOrder,
+  fillReturnWaybill,
+  findApply,
+  findCard,
+  hasOpenApply,
+  openRefundApply,
+  refundTypeExists,
+  refundTypes,
+  writeOffCard,
+  type CardRow,
+} from '../db/afterSales'
 import { ok, refuse } from '../http/answer'
+import { limitOffset, optionalPageFields } from '../http/paging'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
@@ -34,53 +48,7 @@ function optionalId(label: string): Field<number | null> {
   return { label, parse: (v) => (v === '' ? null : field.parse(v)), absent: () => null }
 }
 
-const paging = {
-  pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
-  pageSize: optional(int('每页条数', { min: 1, max: 100 }), 10),
-}
-
-interface ApplyRow {
-  goodsRefundApplyId: number
-  orderId: number
-  state: number
-  refundMode: number
-  orderStateBefore: number | null
-}
-
-const applySelect = `SELECT goods_refund_apply_id AS goodsRefundApplyId, order_id AS orderId, state,
-  refund_mode AS refundMode, order_state_before AS orderStateBefore FROM refund_applies`
-
-export function findApply(db: DB, applyId: number): ApplyRow | undefined {
-  return stmt(db, `${applySelect} WHERE goods_refund_apply_id = ?`).get(applyId) as
-    ApplyRow | undefined
-}
-
-/** Requests still being dealt with: awaiting review, agreed, shop awaiting the parcel. */
-const openApplyStates = [1, 2, 5]
-
-interface CardRow {
-  cardId: number
-  userId: number
-  merchantUserId: number
-  state: number
-  style: number
-  faceFen: number
-  tip: string
-  createdAt: number
-  expireTime: number
-  cancelTime: number | null
-  shopName: string | null
-  logo: string | null
-  contact: string | null
-  lat: number | null
-  lon: number | null
-}
-
-const cardSelect = `SELECT c.card_id AS cardId, c.user_id AS userId, c.merchant_user_id AS merchantUserId,
-  c.state, c.style, c.face_fen AS faceFen, c.tip, c.created_at AS createdAt, c.expire_time AS expireTime,
-  c.cancel_time AS cancelTime, m.merchant_name AS shopName, m.avatar AS logo,
-  m.contact_phone AS contact, m.lat, m.lon
-  FROM cards c LEFT JOIN merchants m ON m.user_id = c.merchant_user_id`
+const paging = optionalPageFields(100, 10)
 
 function cardRecord(c: CardRow, now: number) {
   // A card past its date reads as expired even before anything marks it so.
@@ -105,10 +73,7 @@ function cardRecord(c: CardRow, now: number) {
 export const afterSaleRoutes: RouteTable = {
   'GET app/goods/refund/type/getList': needsLogin({
     handler: ({ ctx }) => {
-      const list = stmt(
-        ctx.db,
-        'SELECT goods_refund_type_id AS goodsRefundTypeId, name FROM refund_types ORDER BY goods_refund_type_id',
-      ).all()
+      const list = refundTypes(ctx.db)
       return ok({ list, total: list.length })
     },
   }),
@@ -124,32 +89,21 @@ export const afterSaleRoutes: RouteTable = {
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
       const order = ownOrder(db, body.orderId, user.userId)
-      const openApply = () =>
-        stmt(
-          db,
-          `SELECT 1 FROM refund_applies WHERE order_id = ? AND state IN (${openApplyStates.join(', ')})`,
-        ).get(order.orderId)
-      if (openApply()) refuse('该订单已有售后申请')
+      if (hasOpenApply(db, order.orderId)) refuse('该订单已有售后申请')
       if (![4, 5, 6, 7].includes(order.payState)) refuse('该订单无法申请售后')
-      const reason = stmt(db, 'SELECT 1 FROM refund_types WHERE goods_refund_type_id = ?')
-      if (!reason.get(body.refundTypeId)) refuse('退款原因不存在')
-      db.transaction(() => {
-        if (openApply()) refuse('该订单已有售后申请')
-        stmt(
-          db,
-          `INSERT INTO refund_applies (order_id, refund_type_id, content, enclosures, refund_mode, state,
-             order_state_before, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
-        ).run(
-          order.orderId,
-          body.refundTypeId,
-          body.content,
-          JSON.stringify(body.enclosures),
-          body.refundMode,
-          order.payState,
-          ctx.now(),
-        )
-        stmt(db, 'UPDATE orders SET pay_state = 8 WHERE order_id = ?').run(order.orderId)
-      })()
+      if (!refundTypeExists(db, body.refundTypeId)) refuse('退款原因不存在')
+      openRefundApply(
+        db,
+        {
+          orderId: order.orderId,
+          refundTypeId: body.refundTypeId,
+          content: body.content,
+          enclosures: body.enclosures,
+          refundMode: body.refundMode,
+          orderStateBefore: order.payState,
+        },
+        ctx.now(),
+      )
       return ok(null, '申请成功')
     },
   }),
@@ -165,15 +119,7 @@ export const afterSaleRoutes: RouteTable = {
       const apply = findApply(db, body.goodsRefundApplyId)
       if (!apply || findOrder(db, apply.orderId)?.userId !== user.userId) refuse('售后申请不存在')
       if (apply.state !== 2) refuse('当前售后状态无法填写单号')
-      db.transaction(() => {
-        stmt(
-          db,
-          'UPDATE orders SET refund_courier_number = ?, refund_courier_company = ? WHERE order_id = ?',
-        ).run(body.refundCourierNumber, body.refundCourierCompany, apply.orderId)
-        stmt(db, 'UPDATE refund_applies SET state = 5 WHERE goods_refund_apply_id = ?').run(
-          apply.goodsRefundApplyId,
-        )
-      })()
+      fillReturnWaybill(db, apply, body.refundCourierNumber, body.refundCourierCompany)
       return ok(null, '填写成功')
     },
   }),
@@ -190,27 +136,17 @@ export const afterSaleRoutes: RouteTable = {
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
       const order = ownOrder(db, body.goodsOrderId, user.userId)
-      db.transaction(() => {
-        const changed = stmt(
-          db,
-          'UPDATE orders SET pay_state = 7 WHERE order_id = ? AND pay_state = 6',
-        ).run(order.orderId).changes
-        if (changed !== 1) refuse('该订单无法评价')
-        stmt(
-          db,
-          `INSERT INTO comments (goods_id, goods_wool_id, order_id, user_id, content, stars, comment_pic, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          order.goodsId,
-          order.goodsWoolId,
-          order.orderId,
-          user.userId,
-          body.content,
-          body.stars,
-          JSON.stringify(body.commentPic),
-          ctx.now(),
-        )
-      })()
+      evaluateOrder(
+        db,
+        order,
+        {
+          userId: user.userId,
+          content: body.content,
+          stars: body.stars,
+          pictures: body.commentPic,
+        },
+        ctx.now(),
+      )
       return ok(null, '评价成功')
     },
   }),
@@ -233,16 +169,15 @@ export const afterSaleRoutes: RouteTable = {
         refuse('投诉对象不正确')
       }
       const order = body.orderId === null ? null : findOrder(db, body.orderId)
-      stmt(
+      addComplaint(
         db,
-        `INSERT INTO complaints (user_id, order_id, target_user_id, content, enclosures, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.userId,
-        body.orderId,
-        order?.merchantUserId ?? null,
-        body.content,
-        JSON.stringify(body.enclosures),
+        {
+          userId: user.userId,
+          orderId: body.orderId,
+          targetUserId: order?.merchantUserId ?? null,
+          content: body.content,
+          enclosures: body.enclosures,
+        },
         ctx.now(),
       )
       return ok(null, '投诉成功')
@@ -252,10 +187,7 @@ export const afterSaleRoutes: RouteTable = {
   'POST app/feedback/add': needsLogin({
     body: { content: text('反馈内容', { max: 500 }), enclosures: pictureList('反馈图片', 4) },
     handler: ({ body, user, ctx }) => {
-      stmt(
-        ctx.db,
-        'INSERT INTO feedbacks (user_id, content, enclosures, created_at) VALUES (?, ?, ?, ?)',
-      ).run(user.userId, body.content, JSON.stringify(body.enclosures), ctx.now())
+      addFeedback(ctx.db, user.userId, body.content, body.enclosures, ctx.now())
       return ok(null, '提交成功')
     },
   }),
@@ -265,17 +197,13 @@ export const afterSaleRoutes: RouteTable = {
     query: { ...paging, state: oneOf('卡券状态', [0, 1] as const) },
     handler: ({ query, user, ctx }) => {
       const now = ctx.now()
-      const filter =
-        query.state === 0
-          ? 'c.user_id = ? AND c.state = 0 AND c.expire_time > ?'
-          : 'c.user_id = ? AND (c.state IN (1, 2) OR c.expire_time <= ?)'
-      const total = stmt(ctx.db, `SELECT COUNT(*) FROM cards c WHERE ${filter}`)
-        .pluck()
-        .get(user.userId, now) as number
-      const rows = stmt(
+      const { rows, total } = cardsPage(
         ctx.db,
-        `${cardSelect} WHERE ${filter} ORDER BY c.created_at DESC, c.card_id DESC LIMIT ? OFFSET ?`,
-      ).all(user.userId, now, query.pageSize, (query.pageNum - 1) * query.pageSize) as CardRow[]
+        user.userId,
+        query.state === 0,
+        now,
+        ...limitOffset(query),
+      )
       return ok({ list: rows.map((c) => cardRecord(c, now)), total })
     },
   }),
@@ -286,17 +214,12 @@ export const afterSaleRoutes: RouteTable = {
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
       certifiedMerchantOnly(db, user.userId)
-      const card = stmt(db, `${cardSelect} WHERE c.card_id = ?`).get(body.cardId) as
-        CardRow | undefined
+      const card = findCard(db, body.cardId)
       if (!card || card.merchantUserId !== user.userId) refuse('卡券不存在')
       const now = ctx.now()
       if (card.state !== 0) refuse('该卡券已使用')
       if (card.expireTime <= now) refuse('该卡券已过期')
-      const changed = stmt(
-        db,
-        'UPDATE cards SET state = 1, cancel_time = ? WHERE card_id = ? AND state = 0',
-      ).run(now, card.cardId).changes
-      if (changed !== 1) refuse('该卡券已使用')
+      if (!writeOffCard(db, card.cardId, now)) refuse('该卡券已使用')
       return ok(null, '核销成功')
     },
   }),

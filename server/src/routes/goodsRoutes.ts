@@ -2,29 +2,26 @@
 // share counter; and the region calls (a position to its region, a region to its position).
 import type { FastifyRequest } from 'fastify'
 import {
-  countShare,
   goodsDetail,
   goodsExists,
   goodsTypes,
   listGoods,
-  toggleFollow,
   winners,
   woolExists,
   type Position,
 } from '../db/goods'
+import { toggleFollow } from '../db/follows'
+import { countShare } from '../db/shares'
 import { locationOf, provinceAt } from '../db/regions'
 import { notLoggedIn, ok, refuse } from '../http/answer'
+import { limitOffset, pageFieldsUpTo } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
-import { decimal, id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { decimal, id, oneOf, optional, text, type Field } from '../http/validate'
 
-const page = (maxSize: number) => ({
-  pageNum: int('页码', { min: 1, max: 100_000 }),
-  pageSize: int('每页条数', { min: 1, max: maxSize }),
-})
-const limitOffset = (q: { pageNum: number; pageSize: number }) => ({
-  limit: q.pageSize,
-  offset: (q.pageNum - 1) * q.pageSize,
-})
+const pageOf = (q: { pageNum: number; pageSize: number }) => {
+  const [limit, offset] = limitOffset(q)
+  return { limit, offset }
+}
 
 /** An id, or "" for "any" (a filter the app sends empty). */
 function idOrAny(label: string): Field<number | null> {
@@ -78,7 +75,7 @@ export const goodsRoutes: RouteTable = {
   // The feed. Card goods (vouchers) are listed only when asked for with `ifCard` 1; the followed
   // goods (`ifCollection`) need a login.
   'POST app/goods/getList': open({
-    query: page(100),
+    query: pageFieldsUpTo(100),
     body: {
       priceSort: sortOrder('价格排序'),
       saleSort: sortOrder('销量排序'),
@@ -103,7 +100,7 @@ export const goodsRoutes: RouteTable = {
           priceSort: body.priceSort,
           saleSort: body.saleSort,
         },
-        limitOffset(query),
+        pageOf(query),
         positionOf(req),
       )
       return ok(list)
@@ -111,13 +108,13 @@ export const goodsRoutes: RouteTable = {
   }),
 
   'GET app/goods/type/getList': open({
-    query: page(10_000),
-    handler: ({ query, ctx }) => ok(goodsTypes(ctx.db, limitOffset(query))),
+    query: pageFieldsUpTo(10_000),
+    handler: ({ query, ctx }) => ok(goodsTypes(ctx.db, pageOf(query))),
   }),
 
   'GET app/goods/order/winnerList': open({
-    query: page(100),
-    handler: ({ query, ctx }) => ok(winners(ctx.db, limitOffset(query))),
+    query: pageFieldsUpTo(100),
+    handler: ({ query, ctx }) => ok(winners(ctx.db, pageOf(query))),
   }),
 
   'GET app/goods/detail': open({

@@ -1,6 +1,6 @@
 // Login area: SMS login (which registers a new phone), WeChat login and binding, logout, the
 // dictionary and the version check.
-import { stmt } from '../db/statements'
+import { dictValue, newerVersion } from '../db/appConfig'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { int, oneOf, optional, phone, smsCode, text } from '../http/validate'
@@ -98,9 +98,7 @@ export const loginRoutes: RouteTable = {
   'GET system/group/dic/getValueByKye': open({
     query: { keyName: text('字典键', { max: 64, allowEmpty: true }) },
     handler: ({ query, ctx }) => {
-      const value = stmt(ctx.db, 'SELECT key_value FROM dictionary WHERE key_name = ?')
-        .pluck()
-        .get(query.keyName) as string | undefined
+      const value = dictValue(ctx.db, query.keyName)
       // An unknown key (the empty key included) has the empty text as its value.
       return ok({ keyValue: value ?? '' })
     },
@@ -115,11 +113,7 @@ export const loginRoutes: RouteTable = {
     handler: ({ body, ctx }) => {
       const none = { updateAddress: '', updateContent: '', updateType: 0 }
       if (body.type === '') return ok(none, '暂无版本更新')
-      const latest = stmt(
-        ctx.db,
-        `SELECT update_address AS updateAddress, update_content AS updateContent, update_type AS updateType
-           FROM app_versions WHERE type = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1`,
-      ).get(body.type, body.versionNumber) as typeof none | undefined
+      const latest = newerVersion(ctx.db, body.type, body.versionNumber)
       return latest ? ok(latest, '发现新版本') : ok(none, '暂无版本更新')
     },
   }),

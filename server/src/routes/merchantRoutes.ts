@@ -1,8 +1,9 @@
 // Merchants: the shop list with its filters and distances, the trade tree and shop follows.
 import type { FastifyRequest } from 'fastify'
-import { stmt } from '../db/statements'
+import { toggleFollow } from '../db/follows'
+import { certifiedShopExists, projects, shopList } from '../db/merchants'
 import { notLoggedIn, ok, refuse } from '../http/answer'
-import { likeContains, limitOffset, pageFields } from '../http/paging'
+import { limitOffset, pageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { id, optional, text, type Field } from '../http/validate'
 import { distanceMetres } from '../rules/geo'
@@ -25,25 +26,6 @@ export function requestPosition(req: FastifyRequest): { lat: number; lon: number
 function idOrEmpty(label: string): Field<number | null> {
   const inner = id(label)
   return { label, parse: (v) => (v === '' ? null : inner.parse(v)) }
-}
-
-interface ShopRow {
-  userId: number
-  merchantName: string
-  avatar: string
-  projectName: string | null
-  districtName: string | null
-  totalSales: number
-  since: number
-  lat: number
-  lon: number
-  detailAddress: string
-  introduce: string
-  video: string
-  openTime: string
-  promise: string
-  contactPhone: string
-  followed: number
 }
 
 /** The followed-shops filter: the app sends `true`; 1, "true" and their opposites count too. */
@@ -69,35 +51,13 @@ export const merchantRoutes: RouteTable = {
     },
     handler: ({ query, body, user, ctx, req }) => {
       if (body.ifCollection === 1 && !user) notLoggedIn()
-      const uid = user?.userId ?? 0
-      const rows = stmt(
-        ctx.db,
-        `SELECT m.user_id AS userId, m.merchant_name AS merchantName, m.avatar, p.name AS projectName,
-            d.name AS districtName, m.total_sales AS totalSales, m.business_since AS since, m.lat, m.lon,
-            m.detail_address AS detailAddress, m.introduce, m.video, m.open_time AS openTime,
-            m.promise, m.contact_phone AS contactPhone,
-            EXISTS (SELECT 1 FROM follows f WHERE f.user_id = ? AND f.target_type = 'merchant'
-                      AND f.target_id = m.user_id) AS followed
-           FROM merchants m
-           LEFT JOIN projects p ON p.project_id = m.project_id
-           LEFT JOIN regions d ON d.region_id = m.district_id
-          WHERE m.state = 1
-            AND (? IS NULL OR m.project_id = ? OR p.parent_id = ?)
-            AND (? = '' OR m.merchant_name LIKE ? ESCAPE '\\')
-            AND (? IS NULL OR m.user_id = ?)
-            AND (? = 0 OR followed = 1)
-          ORDER BY m.created_at, m.user_id`,
-      ).all(
-        uid,
-        body.projects,
-        body.projects,
-        body.projects,
-        body.merchantName,
-        likeContains(body.merchantName),
-        body.merchantUserId,
-        body.merchantUserId,
-        body.ifCollection,
-      ) as ShopRow[]
+      const rows = shopList(ctx.db, {
+        viewerId: user?.userId ?? 0,
+        projectId: body.projects,
+        name: body.merchantName,
+        merchantUserId: body.merchantUserId,
+        followedOnly: body.ifCollection,
+      })
       const here = requestPosition(req)
       const shops = rows.map(({ since, followed, ...m }) => ({
         ...m,
@@ -115,10 +75,7 @@ export const merchantRoutes: RouteTable = {
 
   'GET app/user/project/getTreeList': open({
     handler: ({ ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        'SELECT project_id AS projectId, parent_id AS parentId, name FROM projects ORDER BY sort, project_id',
-      ).all() as { projectId: number; parentId: number | null; name: string }[]
+      const rows = projects(ctx.db)
       return ok(
         rows
           .filter((r) => r.parentId === null)
@@ -137,21 +94,9 @@ export const merchantRoutes: RouteTable = {
   'GET app/user/merchant/collection/edit/:userId': needsLogin({
     params: { userId: id('商户ID') },
     handler: ({ params, user, ctx }) => {
-      const { db } = ctx
-      const shop = stmt(db, 'SELECT 1 FROM merchants WHERE user_id = ? AND state = 1').get(
-        params.userId,
-      )
-      if (!shop) refuse('商户不存在')
-      const removed = stmt(
-        db,
-        `DELETE FROM follows WHERE user_id = ? AND target_type = 'merchant' AND target_id = ?`,
-      ).run(user.userId, params.userId).changes
-      if (removed) return ok(null, '已取消关注')
-      stmt(
-        db,
-        `INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, 'merchant', ?, ?)`,
-      ).run(user.userId, params.userId, ctx.now())
-      return ok(null, '关注成功')
+      if (!certifiedShopExists(ctx.db, params.userId)) refuse('商户不存在')
+      const on = toggleFollow(ctx.db, user.userId, 'merchant', params.userId, ctx.now())
+      return ok(null, on ? '关注成功' : '已取消关注')
     },
   }),
 }

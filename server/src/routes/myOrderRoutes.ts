@@ -5,28 +5,30 @@ import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import type { DB } from '../db/db'
 import { drawRules } from '../db/groups'
-import { releaseUnpaidOrder, settlePaidOrder } from '../db/orders'
+import { merchantState } from '../db/merchants'
+import { releaseUnpaidOrder, startOrderPayment } from '../db/orders'
+import { settlePaidOrder } from '../db/settling'
 import { move } from '../db/wallet'
 import {
+  changeOrderState,
   closeExpiredOrders,
   orderRecord,
-  orderSelect,
+  ordersInState,
+  ordersPage,
   ownOrder,
   findOrder,
+  setSeries,
+  writeOff,
   type OrderRow,
 } from '../db/myOrders'
-import { stmt } from '../db/statements'
 import { ok, refuse } from '../http/answer'
-import { likeContains } from '../http/paging'
+import { limitOffset, optionalPageFields } from '../http/paging'
 import type { AppContext } from '../http/context'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
-import { id, int, oneOf, optional, text, type Field } from '../http/validate'
+import { id, oneOf, optional, text, type Field } from '../http/validate'
 
-const paging = {
-  pageNum: optional(int('页码', { min: 1, max: 10_000 }), 1),
-  pageSize: optional(int('每页条数', { min: 1, max: 100 }), 10),
-}
+const paging = optionalPageFields(100, 10)
 
 /** "" (all) or one order state. */
 const payStateFilter = oneOf('订单状态', ['', -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const)
@@ -46,12 +48,8 @@ export function sweep(ctx: AppContext): void {
   closeExpiredOrders(ctx.db, ctx.now(), ctx.settings.payWindowMs)
 }
 
-function isCertifiedMerchant(db: DB, userId: number): boolean {
-  return stmt(db, 'SELECT state FROM merchants WHERE user_id = ?').pluck().get(userId) === 1
-}
-
 export function certifiedMerchantOnly(db: DB, userId: number): void {
-  if (!isCertifiedMerchant(db, userId)) refuse('请先进行商户认证')
+  if (merchantState(db, userId) !== 1) refuse('请先进行商户认证')
 }
 
 function newPaymentNo(now: number): string {
@@ -59,11 +57,7 @@ function newPaymentNo(now: number): string {
 }
 
 function moveState(db: DB, order: OrderRow, from: number[], to: number, msg: string): void {
-  const changed = stmt(
-    db,
-    `UPDATE orders SET pay_state = ? WHERE order_id = ? AND pay_state IN (${from.map(() => '?').join(', ')})`,
-  ).run(to, order.orderId, ...from).changes
-  if (changed !== 1) refuse(msg)
+  if (!changeOrderState(db, order.orderId, from, to)) refuse(msg)
 }
 
 export const myOrderRoutes: RouteTable = {
@@ -76,27 +70,16 @@ export const myOrderRoutes: RouteTable = {
     },
     handler: ({ query, body, user, ctx }) => {
       sweep(ctx)
-      const where = ['o.user_id = ?']
-      const values: unknown[] = [user.userId]
-      if (body.payState !== '') {
-        where.push('o.pay_state = ?')
-        values.push(body.payState)
-      }
-      if (body.goodsName) {
-        where.push("o.goods_name LIKE ? ESCAPE '\\'")
-        values.push(likeContains(body.goodsName))
-      }
-      if (body.ifRefundApply !== null) {
-        where.push('EXISTS (SELECT 1 FROM refund_applies r WHERE r.order_id = o.order_id)')
-      }
-      const filter = where.join(' AND ')
-      const total = stmt(ctx.db, `SELECT COUNT(*) FROM orders o WHERE ${filter}`)
-        .pluck()
-        .get(...values) as number
-      const rows = stmt(
+      const { rows, total } = ordersPage(
         ctx.db,
-        `${orderSelect} WHERE ${filter} ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
-      ).all(...values, query.pageSize, (query.pageNum - 1) * query.pageSize) as OrderRow[]
+        {
+          userId: user.userId,
+          payState: typeof body.payState === 'number' ? body.payState : null,
+          goodsName: body.goodsName,
+          withRefundApply: body.ifRefundApply !== null,
+        },
+        ...limitOffset(query),
+      )
       return ok({ list: rows.map((o) => orderRecord(ctx.db, o)), total })
     },
   }),
@@ -136,10 +119,7 @@ export const myOrderRoutes: RouteTable = {
     handler: ({ body, user, ctx }) => {
       const order = ownOrder(ctx.db, body.orderId, user.userId)
       if (order.payState !== 1 || order.groupState !== 0) refuse('该订单无法设置智能连拼')
-      stmt(ctx.db, 'UPDATE orders SET series = ? WHERE order_id = ?').run(
-        body.series,
-        order.orderId,
-      )
+      setSeries(ctx.db, order.orderId, body.series)
       return ok(null, body.series ? '开启成功' : '关闭成功')
     },
   }),
@@ -182,11 +162,11 @@ export const myOrderRoutes: RouteTable = {
       }
       if (order.payPriceFen <= 0) refuse('该订单无需支付')
       const charge = { orderNo: newPaymentNo(now), amountFen: order.payPriceFen }
-      stmt(
+      startOrderPayment(
         db,
-        `INSERT INTO payments (order_no, user_id, kind, order_id, pay_type, amount_fen, state, created_at)
-         VALUES (?, ?, 'order', ?, ?, ?, 0, ?)`,
-      ).run(charge.orderNo, user.userId, order.orderId, body.payType, charge.amountFen, now)
+        { ...charge, userId: user.userId, orderId: order.orderId, payType: body.payType },
+        now,
+      )
       if (body.payType === 1) return ok({ turnUrl: standInAlipayOrder(charge, order.goodsName) })
       return ok(standInWxPayData(charge, randomBytes(8).toString('hex'), now))
     },
@@ -196,11 +176,7 @@ export const myOrderRoutes: RouteTable = {
   'GET app/goods/order/numberByState': needsLogin({
     handler: ({ user, ctx }) => {
       sweep(ctx)
-      const count = stmt(
-        ctx.db,
-        'SELECT COUNT(*) FROM orders WHERE user_id = ? AND pay_state = ?',
-      ).pluck()
-      return ok([5, 4, 1].map((s) => ({ orderNumber: count.get(user.userId, s) as number })))
+      return ok([5, 4, 1].map((s) => ({ orderNumber: ordersInState(ctx.db, user.userId, s) })))
     },
   }),
 
@@ -214,11 +190,7 @@ export const myOrderRoutes: RouteTable = {
       // Another shop's order is answered like a missing one.
       if (!order || order.merchantUserId !== user.userId) refuse('订单不存在')
       if (order.takeWay !== 0 || ![4, 5].includes(order.payState)) refuse('该订单无法核销')
-      const changed = stmt(
-        db,
-        'UPDATE orders SET pay_state = 6, written_off_at = ? WHERE order_id = ? AND pay_state IN (4, 5)',
-      ).run(ctx.now(), order.orderId).changes
-      if (changed !== 1) refuse('该订单无法核销')
+      if (!writeOff(db, order.orderId, ctx.now())) refuse('该订单无法核销')
       return ok(null, '核销成功')
     },
   }),

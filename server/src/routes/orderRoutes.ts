@@ -1,11 +1,12 @@
 // The order confirmation's calls: a draft priced into a preview with a single-use order token,
 // the payment of that token (balance with the pay password, or a provider), and the pick-up shop.
 import { randomBytes } from 'node:crypto'
-import type { DB } from '../db/db'
-import { stmt } from '../db/statements'
+import { shopAddress } from '../db/merchants'
+import { findOrderToken, issueOrderToken, spendOrderToken, type TokenRow } from '../db/orderTokens'
 import { defaultAddress, ownAddress } from '../db/addresses'
 import { drawRules } from '../db/groups'
-import { preview, priceDraft, purchase, readDraft, walletOf, type Draft } from '../db/orders'
+import { purchase } from '../db/orders'
+import { preview, priceDraft, readDraft, walletOf, type Draft } from '../db/pricing'
 import { findUser } from '../db/users'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
@@ -43,22 +44,6 @@ function loose(label: string): Field<string | number | null> {
 function maybeCoordinate(label: string, min: number, max: number): Field<number | null> {
   const inner = decimal(label, min, max)
   return { label, parse: (v) => (v === '' ? null : inner.parse(v)), absent: () => null }
-}
-
-interface TokenRow {
-  userId: number
-  draft: string
-  defaultAddressId: number | null
-  expiresAt: number
-  usedAt: number | null
-}
-
-function findOrderToken(ctx: { db: DB }, token: string): TokenRow | undefined {
-  return stmt(
-    ctx.db,
-    `SELECT user_id AS userId, draft, default_address_id AS defaultAddressId,
-         expires_at AS expiresAt, used_at AS usedAt FROM order_tokens WHERE token_hash = ?`,
-  ).get(tokenDigest(token)) as TokenRow | undefined
 }
 
 function checkUsable(row: TokenRow | undefined, userId: number, now: number): TokenRow {
@@ -122,24 +107,17 @@ export const orderRoutes: RouteTable = {
       const address = defaultAddress(db, user.userId) ?? null
       const token = randomBytes(24).toString('base64url')
       const now = ctx.now()
-      db.transaction(() => {
-        stmt(
-          db,
-          'DELETE FROM order_tokens WHERE user_id = ? AND used_at IS NULL AND expires_at <= ?',
-        ).run(user.userId, now)
-        stmt(
-          db,
-          `INSERT INTO order_tokens (token_hash, user_id, draft, default_address_id, created_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(
-          tokenDigest(token),
-          user.userId,
-          JSON.stringify(draft),
-          address ? Number(address.userAddressId) : null,
-          now,
-          now + orderTokenTtlMs,
-        )
-      })()
+      issueOrderToken(
+        db,
+        {
+          digest: tokenDigest(token),
+          userId: user.userId,
+          draft: JSON.stringify(draft),
+          defaultAddressId: address ? Number(address.userAddressId) : null,
+        },
+        now,
+        orderTokenTtlMs,
+      )
       return ok(preview(priced, walletOf(db, user.userId), address, token))
     },
   }),
@@ -159,18 +137,18 @@ export const orderRoutes: RouteTable = {
     },
     handler: async ({ body, user, ctx }) => {
       const { db } = ctx
-      checkUsable(findOrderToken(ctx, body.orderToken), user.userId, ctx.now())
+      const digest = tokenDigest(body.orderToken)
+      checkUsable(findOrderToken(db, digest), user.userId, ctx.now())
       if (body.payType === 0) {
         if (body.payPassword === null && user.payPasswordHash) refuse('请输入支付密码')
         await checkPayPassword(ctx, user, body.payPassword)
       }
       const now = ctx.now()
-      const digest = tokenDigest(body.orderToken)
       // Everything below is one transaction: a refusal anywhere leaves the token, the stock and
       // the wallet as they were. Concurrent payments of one token meet here one after another,
       // and only the first finds it unused.
       return db.transaction(() => {
-        const row = checkUsable(findOrderToken(ctx, body.orderToken), user.userId, now)
+        const row = checkUsable(findOrderToken(db, digest), user.userId, now)
         const draft = JSON.parse(row.draft) as Draft
         const addressId = body.userAddressId ?? row.defaultAddressId
         const address = addressId === null ? null : (ownAddress(db, user.userId, addressId) ?? null)
@@ -195,11 +173,7 @@ export const orderRoutes: RouteTable = {
           },
           drawRules(ctx.settings),
         )
-        stmt(db, 'UPDATE order_tokens SET used_at = ?, order_id = ? WHERE token_hash = ?').run(
-          now,
-          bought.orderId,
-          digest,
-        )
+        spendOrderToken(db, digest, bought.orderId, now)
         const charge = bought.charge
         if (!charge) return ok(null, '支付成功')
         const priced = bought.priced
@@ -217,22 +191,7 @@ export const orderRoutes: RouteTable = {
       lat: maybeCoordinate('纬度', -90, 90),
     },
     handler: ({ body, ctx }) => {
-      const shop = stmt(
-        ctx.db,
-        `SELECT m.merchant_name AS merchantName, m.lat, m.lon, m.detail_address AS detail,
-             coalesce(c.name, '') AS cityName, coalesce(d.name, '') AS districtName
-           FROM merchants m LEFT JOIN regions c ON c.region_id = m.city_id
-           LEFT JOIN regions d ON d.region_id = m.district_id WHERE m.user_id = ?`,
-      ).get(body.merchantUserId) as
-        | {
-            merchantName: string
-            lat: number
-            lon: number
-            detail: string
-            cityName: string
-            districtName: string
-          }
-        | undefined
+      const shop = shopAddress(ctx.db, body.merchantUserId)
       if (!shop) refuse('店铺不存在')
       const answer: Record<string, unknown> = {
         merchantName: shop.merchantName,

@@ -2,13 +2,20 @@
 // placed for a user, dispatch, a completed group, and the shop's answers to an after-sales
 // request. Each move checks the state it starts from, as the shop's own screens would.
 import type { DB } from '../db/db'
-import { releaseOrder } from '../db/groups'
 import { findOrder } from '../db/myOrders'
-import { stmt } from '../db/statements'
+import {
+  agreeRefund,
+  completeGroup,
+  dispatchOrder,
+  firstSpecOf,
+  insertOrderRow,
+  refuseRefund,
+  returnReceived,
+} from '../db/shopSide'
 import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, text } from '../http/validate'
-import { findApply } from './afterSaleRoutes'
+import { findApply } from '../db/afterSales'
 import { goodsPictures } from '../seed/pictures'
 
 function orderIn(db: DB, orderId: number, states: number[]) {
@@ -37,53 +44,30 @@ export const orderTestRoutes: RouteTable = {
     },
     handler: ({ body, ctx }) => {
       const { db } = ctx
-      const g = stmt(
-        db,
-        `SELECT g.goods_id AS goodsId, g.goods_name AS goodsName, g.merchant_user_id AS merchantUserId,
-           s.goods_spec_id AS specId, s.spec_name AS specName, s.collage_price_fen AS price,
-           s.express_fee_fen AS fee
-         FROM goods g JOIN goods_specs s ON s.goods_id = g.goods_id WHERE g.goods_id = ?
-         ORDER BY s.sort LIMIT 1`,
-      ).get(body.goodsId) as
-        | {
-            goodsId: number
-            goodsName: string
-            merchantUserId: number
-            specId: number
-            specName: string
-            price: number
-            fee: number
-          }
-        | undefined
+      const g = firstSpecOf(db, body.goodsId)
       if (!g) refuse('商品不存在')
       const created = ctx.now() - body.minutesAgo * 60_000
       const freight = body.takeWay === 1 ? g.fee : 0
       const paid = body.payState > 0
-      const info = stmt(
-        db,
-        `INSERT INTO orders (order_code, user_id, merchant_user_id, goods_id, goods_spec_id, goods_num,
-           goods_name, spec_name, goods_list_pic, take_way, pay_state, pay_type, goods_total_price_fen,
-           freight_price_fen, pay_price_fen, created_at, pay_time)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        `T${created}${Math.floor(Math.random() * 1e6)}`,
-        body.userId,
-        g.merchantUserId,
-        g.goodsId,
-        g.specId,
-        g.goodsName,
-        g.specName,
-        goodsPictures(g.goodsId).list,
-        body.takeWay,
-        body.payState,
-        paid ? 0 : null,
-        g.price,
-        freight,
-        g.price + freight,
-        created,
-        paid ? created : null,
-      )
-      return ok({ orderId: Number(info.lastInsertRowid) })
+      const orderId = insertOrderRow(db, {
+        orderCode: `T${created}${Math.floor(Math.random() * 1e6)}`,
+        userId: body.userId,
+        merchantUserId: g.merchantUserId,
+        goodsId: g.goodsId,
+        specId: g.specId,
+        goodsName: g.goodsName,
+        specName: g.specName,
+        goodsListPic: goodsPictures(g.goodsId).list,
+        takeWay: body.takeWay,
+        payState: body.payState,
+        payType: paid ? 0 : null,
+        goodsTotalFen: g.price,
+        freightFen: freight,
+        payFen: g.price + freight,
+        createdAt: created,
+        payTime: paid ? created : null,
+      })
+      return ok({ orderId })
     },
   }),
 
@@ -92,10 +76,7 @@ export const orderTestRoutes: RouteTable = {
     body: { orderId: id('订单ID') },
     handler: ({ body, ctx }) => {
       const order = orderIn(ctx.db, body.orderId, [1])
-      stmt(
-        ctx.db,
-        'UPDATE orders SET pay_state = 4, group_state = 1, group_time = ? WHERE order_id = ?',
-      ).run(ctx.now(), order.orderId)
+      completeGroup(ctx.db, order.orderId, ctx.now())
       return ok(null)
     },
   }),
@@ -108,11 +89,7 @@ export const orderTestRoutes: RouteTable = {
     },
     handler: ({ body, ctx }) => {
       const order = orderIn(ctx.db, body.orderId, [4])
-      stmt(
-        ctx.db,
-        `UPDATE orders SET pay_state = 5, courier_number = ?, courier_company = ?, send_time = ?
-         WHERE order_id = ?`,
-      ).run(body.courierNumber, body.courierCompany, ctx.now(), order.orderId)
+      dispatchOrder(ctx.db, order.orderId, body.courierNumber, body.courierCompany, ctx.now())
       return ok(null)
     },
   }),
@@ -123,19 +100,7 @@ export const orderTestRoutes: RouteTable = {
     handler: ({ body, ctx }) => {
       const { db } = ctx
       const apply = applyIn(db, body.goodsRefundApplyId, [1])
-      db.transaction(() => {
-        if (apply.refundMode === 1) {
-          stmt(db, 'UPDATE refund_applies SET state = 2 WHERE goods_refund_apply_id = ?').run(
-            apply.goodsRefundApplyId,
-          )
-        } else {
-          stmt(db, 'UPDATE refund_applies SET state = 6 WHERE goods_refund_apply_id = ?').run(
-            apply.goodsRefundApplyId,
-          )
-          stmt(db, 'UPDATE orders SET pay_state = 9 WHERE order_id = ?').run(apply.orderId)
-          releaseOrder(db, apply.orderId, ctx.now(), '售后退款')
-        }
-      })()
+      agreeRefund(db, apply, ctx.now())
       return ok(null)
     },
   }),
@@ -149,16 +114,7 @@ export const orderTestRoutes: RouteTable = {
     handler: ({ body, ctx }) => {
       const { db } = ctx
       const apply = applyIn(db, body.goodsRefundApplyId, [1])
-      db.transaction(() => {
-        stmt(
-          db,
-          'UPDATE refund_applies SET state = 3, auth_remark = ? WHERE goods_refund_apply_id = ?',
-        ).run(body.authRemark, apply.goodsRefundApplyId)
-        stmt(db, 'UPDATE orders SET pay_state = ? WHERE order_id = ?').run(
-          apply.orderStateBefore ?? 4,
-          apply.orderId,
-        )
-      })()
+      refuseRefund(db, apply, body.authRemark)
       return ok(null)
     },
   }),
@@ -169,13 +125,7 @@ export const orderTestRoutes: RouteTable = {
     handler: ({ body, ctx }) => {
       const { db } = ctx
       const apply = applyIn(db, body.goodsRefundApplyId, [5])
-      db.transaction(() => {
-        stmt(db, 'UPDATE refund_applies SET state = 6 WHERE goods_refund_apply_id = ?').run(
-          apply.goodsRefundApplyId,
-        )
-        stmt(db, 'UPDATE orders SET pay_state = 9 WHERE order_id = ?').run(apply.orderId)
-        releaseOrder(db, apply.orderId, ctx.now(), '售后退款')
-      })()
+      returnReceived(db, apply, ctx.now())
       return ok(null)
     },
   }),

@@ -1,5 +1,5 @@
 // The pay password (kept only as a salted hash) and the profile edit that shares its call.
-import { stmt } from '../db/statements'
+import { avatarOf, editProfile, type ProfileColumn } from '../db/account'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
@@ -39,10 +39,7 @@ export const payPasswordRoutes: RouteTable = {
       // A new avatar is a key of our own store (the record's own one is sent back unchanged); a
       // birthday a real past day.
       if (avatar !== null && !isStoreKey(avatar)) {
-        const current = stmt(ctx.db, 'SELECT avatar FROM users WHERE user_id = ?')
-          .pluck()
-          .get(user.userId)
-        if (avatar !== current) refuse('头像格式不正确')
+        if (avatar !== avatarOf(ctx.db, user.userId)) refuse('头像格式不正确')
       }
       if (
         body.birthday &&
@@ -56,7 +53,9 @@ export const payPasswordRoutes: RouteTable = {
         birthday: body.birthday,
         series: body.series,
       }
-      const changes = Object.entries(profile).filter(([, v]) => v !== null)
+      const changes = (Object.entries(profile) as [ProfileColumn, string | number | null][]).filter(
+        ([, v]) => v !== null,
+      )
       if (body.payPassword === null && changes.length === 0) refuse('没有需要修改的内容')
       let hash: string | null = null
       if (body.payPassword !== null) {
@@ -66,19 +65,7 @@ export const payPasswordRoutes: RouteTable = {
         }
         hash = await hashPassword(body.payPassword)
       }
-      const { db } = ctx
-      db.transaction(() => {
-        // Column names come from the fixed list above, never from the request.
-        for (const [column, value] of changes) {
-          stmt(db, `UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, user.userId)
-        }
-        if (hash) {
-          stmt(db, 'UPDATE users SET pay_password_hash = ? WHERE user_id = ?').run(
-            hash,
-            user.userId,
-          )
-        }
-      })()
+      editProfile(ctx.db, user.userId, changes, hash)
       return ok(null, '修改成功')
     },
   }),

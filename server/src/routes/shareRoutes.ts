@@ -1,17 +1,26 @@
 // Sharing and joining: poster goods, the daily sign-in week, recruitment, the trade tree and the
 // merchant check-in with its record.
-import { stmt } from '../db/statements'
+import {
+  addMerchantApply,
+  addRecruitment,
+  latestApply,
+  pendingApplies,
+  projectParent,
+  regionAtLevel,
+  shopStanding,
+} from '../db/checkIns'
+import { shareGoodsPage } from '../db/shares'
 import { ok, refuse } from '../http/answer'
+import { limitOffset, optionalPageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { hashPassword } from '../http/secrets'
 import { decimal, id, idOrEmpty, int, optional, phone, text, type Field } from '../http/validate'
 import { isStoreKey } from '../rules/objectKeys'
 import { yuan } from '../rules/money'
 import { dayMs, dayStart, dayText, signRewards, weekStart } from '../rules/wallet'
-import { signIn } from '../db/wallet'
+import { signedDaysSince, signIn } from '../db/wallet'
 
-const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
-const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 8)
+const paging = optionalPageFields(100, 8)
 
 /** A key of the object store from one of the upload roads. */
 const objectKey = (label: string) => ({
@@ -36,25 +45,9 @@ const projectPair: Field<[number, number]> = {
 
 export const shareRoutes: RouteTable = {
   'POST app/share/commerce/goods/getList': needsLogin({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT s.share_commerce_goods_id AS shareCommerceGoodsId, g.goods_id AS goodsId,
-           g.goods_name AS goodsName, g.goods_list_pic AS goodsListPic,
-           (SELECT original_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS originalFen,
-           (SELECT collage_price_fen FROM goods_specs WHERE goods_id = g.goods_id ORDER BY sort LIMIT 1) AS collageFen
-         FROM share_goods s JOIN goods g ON g.goods_id = s.goods_id
-         ORDER BY s.sort, s.share_commerce_goods_id LIMIT ? OFFSET ?`,
-      ).all(query.pageSize, (query.pageNum - 1) * query.pageSize) as {
-        shareCommerceGoodsId: number
-        goodsId: number
-        goodsName: string
-        goodsListPic: string
-        originalFen: number | null
-        collageFen: number | null
-      }[]
-      const total = stmt(ctx.db, 'SELECT count(*) FROM share_goods').pluck().get() as number
+      const { rows, total } = shareGoodsPage(ctx.db, ...limitOffset(query))
       return ok({
         list: rows.map(({ originalFen, collageFen, ...r }) => ({
           ...r,
@@ -70,11 +63,7 @@ export const shareRoutes: RouteTable = {
   'GET app/user/sign/getList': needsLogin({
     handler: ({ user, ctx }) => {
       const monday = weekStart(ctx.now())
-      const signed = new Set(
-        stmt(ctx.db, 'SELECT sign_day FROM sign_ins WHERE user_id = ? AND sign_day >= ?')
-          .pluck()
-          .all(user.userId, dayText(monday)) as string[],
-      )
+      const signed = new Set(signedDaysSince(ctx.db, user.userId, dayText(monday)))
       return ok(
         signRewards.map((cents, i) => {
           const signDate = monday + i * dayMs
@@ -114,10 +103,16 @@ export const shareRoutes: RouteTable = {
       position: text('应聘岗位', { max: 64 }),
     },
     handler: ({ body, user, ctx }) => {
-      stmt(
+      addRecruitment(
         ctx.db,
-        'INSERT INTO recruitments (user_id, name, phone, position, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user?.userId ?? null, body.name, body.phone, body.position, ctx.now())
+        {
+          userId: user?.userId ?? null,
+          name: body.name,
+          phone: body.phone,
+          position: body.position,
+        },
+        ctx.now(),
+      )
       return ok(null, '提交成功')
     },
   }),
@@ -153,54 +148,36 @@ export const shareRoutes: RouteTable = {
         refuse('注册时间不正确')
       if (body.password.length < 6) refuse('密码至少6位')
       const [trade, sub] = body.projects
-      const parent = stmt(db, 'SELECT parent_id FROM projects WHERE project_id = ?')
-        .pluck()
-        .get(sub) as number | null | undefined
-      if (parent !== trade) refuse('主营项目不存在')
-      const regionOf = (v: number | null, level: number) => {
-        if (v === null) return null
-        const found = stmt(db, 'SELECT region_id FROM regions WHERE region_id = ? AND level = ?')
-          .pluck()
-          .get(v, level) as number | undefined
-        return found ?? null
-      }
-      const pending = stmt(
-        db,
-        'SELECT count(*) FROM merchant_applies WHERE user_id = ? AND state IN (0, 1)',
-      )
-        .pluck()
-        .get(user.userId) as number
-      if (pending > 0) refuse('您已提交入驻申请，请耐心等待审核')
+      if (projectParent(db, sub) !== trade) refuse('主营项目不存在')
+      const regionOf = (v: number | null, level: number) =>
+        v === null ? null : regionAtLevel(db, v, level)
+      if (pendingApplies(db, user.userId) > 0) refuse('您已提交入驻申请，请耐心等待审核')
       const passwordHash = await hashPassword(body.password)
-      stmt(
+      addMerchantApply(
         db,
-        `INSERT INTO merchant_applies (user_id, merchant_name, project_id, sub_project_id, city_id,
-           district_id, lat, lon, address, detail_address, introduce, video, doorhead_img,
-           business_license, business_year, open_time, promise, contact_user, contact_phone,
-           account_number, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.userId,
-        body.merchantName,
-        trade,
-        sub,
-        regionOf(body.cityId, 2),
-        regionOf(body.districtId, 3),
-        body.lat,
-        body.lon,
-        body.address,
-        body.detailAddress,
-        body.introduce,
-        body.video,
-        body.doorheadImg,
-        body.businessLicense,
-        year,
-        body.openTime,
-        body.promise,
-        body.contactUser,
-        body.contactPhone,
-        body.accountNumber,
-        passwordHash,
+        {
+          userId: user.userId,
+          merchantName: body.merchantName,
+          projectId: trade,
+          subProjectId: sub,
+          cityId: regionOf(body.cityId, 2),
+          districtId: regionOf(body.districtId, 3),
+          lat: body.lat,
+          lon: body.lon,
+          address: body.address,
+          detailAddress: body.detailAddress,
+          introduce: body.introduce,
+          video: body.video,
+          doorheadImg: body.doorheadImg,
+          businessLicense: body.businessLicense,
+          businessYear: year,
+          openTime: body.openTime,
+          promise: body.promise,
+          contactUser: body.contactUser,
+          contactPhone: body.contactPhone,
+          accountNumber: body.accountNumber,
+          passwordHash,
+        },
         ctx.now(),
       )
       return ok(null, '提交成功')
@@ -210,17 +187,7 @@ export const shareRoutes: RouteTable = {
   // The latest application, or the shop itself; null when there is neither.
   'GET app/user/merchant/detail': needsLogin({
     handler: ({ user, ctx }) => {
-      const apply = stmt(
-        ctx.db,
-        `SELECT merchant_name AS merchantName, state FROM merchant_applies WHERE user_id = ?
-           ORDER BY created_at DESC, merchant_apply_id DESC LIMIT 1`,
-      ).get(user.userId) as { merchantName: string; state: number } | undefined
-      if (apply) return ok(apply)
-      const shop = stmt(
-        ctx.db,
-        'SELECT merchant_name AS merchantName, state FROM merchants WHERE user_id = ?',
-      ).get(user.userId) as { merchantName: string; state: number } | undefined
-      return ok(shop ?? null)
+      return ok(latestApply(ctx.db, user.userId) ?? shopStanding(ctx.db, user.userId) ?? null)
     },
   }),
 }

@@ -1,13 +1,14 @@
 // Test moves under /__test/, present only in test mode. A new move is one more entry here:
 // 'VERB name' → a spec as in the API tables (its input is checked the same way).
-import { stmt } from '../db/statements'
+import { addVersion, setDictValue } from '../db/appConfig'
+import { approveVideos } from '../db/feed'
 import { ok, refuse } from '../http/answer'
 import { open, type RouteTable } from '../http/routes'
 import { id, int, oneOf, optional, phone, text, type Field } from '../http/validate'
 import { crowdRound } from '../db/crowd'
 import { drawRules, nameNextWinners } from '../db/groups'
 import { resetToSeed } from '../seed/seed'
-import { fixNextPrize } from './taskRoutes'
+import { fixNextPrize } from './sectRoutes'
 import { reviewTask } from '../db/sect'
 
 /** A list of ids, e.g. [3, 7]. */
@@ -26,7 +27,7 @@ export const testRoutes: RouteTable = {
   // Approves every video waiting for review.
   'POST videos/approve': open({
     handler: ({ ctx }) => {
-      const n = stmt(ctx.db, 'UPDATE videos SET state = 1 WHERE state = 0').run().changes
+      const n = approveVideos(ctx.db)
       return ok({ approved: n })
     },
   }),
@@ -52,11 +53,7 @@ export const testRoutes: RouteTable = {
       keyValue: text('字典值', { max: 20000, allowEmpty: true }),
     },
     handler: ({ body, ctx }) => {
-      stmt(
-        ctx.db,
-        `INSERT INTO dictionary (key_name, key_value) VALUES (?, ?)
-           ON CONFLICT (key_name) DO UPDATE SET key_value = excluded.key_value`,
-      ).run(body.keyName, body.keyValue)
+      setDictValue(ctx.db, body.keyName, body.keyValue)
       return ok(null)
     },
   }),
@@ -70,18 +67,7 @@ export const testRoutes: RouteTable = {
       updateType: int('更新方式', { max: 1 }),
     },
     handler: ({ body, ctx }) => {
-      stmt(
-        ctx.db,
-        `INSERT INTO app_versions (type, version_code, update_address, update_content, update_type, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        body.type,
-        body.versionCode,
-        body.updateAddress,
-        body.updateContent,
-        body.updateType,
-        ctx.now(),
-      )
+      addVersion(ctx.db, body, ctx.now())
       return ok(null)
     },
   }),

@@ -1,12 +1,10 @@
 // User area: the user record, the phone change and the account deletion.
-import { stmt } from '../db/statements'
-import { emptyWallet } from '../db/wallet'
+import { changePhone, closeAccount, phoneCheckPassedAt, recordPhoneCheck } from '../db/account'
 import { ok, refuse } from '../http/answer'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
 import { phone, smsCode, text } from '../http/validate'
 import { sendCode, useCode, verifyCode } from '../db/sms'
-import { revokeAllTokens } from '../db/tokens'
 import { findUserByPhone, userRecord } from '../db/users'
 import { regionTree } from '../db/regions'
 import { checkStillValid } from '../rules/phoneChange'
@@ -38,11 +36,7 @@ export const userRoutes: RouteTable = {
       const smsId = verifyCode(ctx, user.phone, 'change', body.changePhoneCode)
       ctx.db.transaction(() => {
         useCode(ctx, smsId)
-        stmt(
-          ctx.db,
-          `INSERT INTO phone_change_checks (user_id, passed_at) VALUES (?, ?)
-             ON CONFLICT (user_id) DO UPDATE SET passed_at = excluded.passed_at`,
-        ).run(user.userId, ctx.now())
+        recordPhoneCheck(ctx.db, user.userId, ctx.now())
       })()
       return ok(null, '验证成功')
     },
@@ -52,19 +46,14 @@ export const userRoutes: RouteTable = {
     body: { changePhoneCode: smsCode(), newPhone: phone('新手机号') },
     handler: ({ body, user, ctx }) => {
       const { db } = ctx
-      const passedAt = stmt(db, 'SELECT passed_at FROM phone_change_checks WHERE user_id = ?')
-        .pluck()
-        .get(user.userId) as number | undefined
+      const passedAt = phoneCheckPassedAt(db, user.userId)
       if (!checkStillValid(passedAt, ctx.now())) refuse('请先验证原手机号')
       if (body.newPhone === user.phone) refuse('新手机号不能与原手机号相同')
       if (findUserByPhone(db, body.newPhone)) refuse('该手机号已被注册')
       const smsId = verifyCode(ctx, body.newPhone, 'change', body.changePhoneCode)
       db.transaction(() => {
         useCode(ctx, smsId)
-        stmt(db, 'UPDATE users SET phone = ? WHERE user_id = ?').run(body.newPhone, user.userId)
-        stmt(db, 'DELETE FROM phone_change_checks WHERE user_id = ?').run(user.userId)
-        // The login state ends everywhere: the user logs in again with the new number.
-        revokeAllTokens(db, user.userId)
+        changePhone(db, user.userId, body.newPhone)
       })()
       return ok(null, '手机号更换成功，请重新登录')
     },
@@ -74,32 +63,7 @@ export const userRoutes: RouteTable = {
     body: { payPassword: text('支付密码', { max: 32 }) },
     handler: async ({ body, user, ctx }) => {
       await checkPayPassword(ctx, user, body.payPassword)
-      const { db } = ctx
-      const id = user.userId
-      // Orders stay for the shops' books; everything personal goes, and the number is free again.
-      db.transaction(() => {
-        stmt(
-          db,
-          `UPDATE users SET phone = NULL, nick_name = '已注销用户', avatar = '', birthday = '',
-             pay_password_hash = NULL, open_id = '', deleted_at = ? WHERE user_id = ?`,
-        ).run(ctx.now(), id)
-        // The money leaves with its records; the elixir of the sect is simply dropped.
-        emptyWallet(db, id, ctx.now())
-        stmt(db, 'UPDATE user_wallets SET avail_elixir_cents = 0 WHERE user_id = ?').run(id)
-        for (const table of [
-          'addresses',
-          'follows',
-          'phone_change_checks',
-          'user_coupons',
-          'cards',
-          'complaints',
-          'feedbacks',
-        ]) {
-          stmt(db, `DELETE FROM ${table} WHERE user_id = ?`).run(id)
-        }
-        stmt(db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(id)
-        revokeAllTokens(db, id)
-      })()
+      closeAccount(ctx.db, user.userId, ctx.now())
       return ok(null, '账户注销成功')
     },
   }),

@@ -4,13 +4,13 @@
 import { randomBytes } from 'node:crypto'
 import { standInAlipayOrder, standInWxPayData } from '../../../contract/standInPay'
 import { startRecharge } from '../db/orders'
-import { stmt } from '../db/statements'
 import { findUserByPhone } from '../db/users'
-import { bindIdentity, identityForCode } from '../db/wechat'
+import { identityForCode, rebindIdentity } from '../db/wechat'
 import { ok, refuse } from '../http/answer'
+import { limitOffset, optionalPageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { checkPayPassword } from '../http/payPassword'
-import { int, oneOf, optional, text, type Field } from '../http/validate'
+import { oneOf, optional, text, type Field } from '../http/validate'
 import { yuan } from '../rules/money'
 import { amountFen, timeText } from '../rules/wallet'
 import {
@@ -20,11 +20,11 @@ import {
   requestWithdrawal,
   transferWool,
   walletDetail,
+  withdrawalsPage,
 } from '../db/wallet'
 
 const walletType = oneOf('钱包类型', [1, 2, 3] as const)
-const pageNum = optional(int('页码', { min: 1, max: 100_000 }), 1)
-const pageSize = optional(int('每页条数', { min: 1, max: 100 }), 10)
+const paging = optionalPageFields(100, 10)
 /** Amounts typed by the user (a text, or a number some pages send): checked by `amountFen`. */
 const amountText = (label: string): Field<string> => ({
   label,
@@ -44,7 +44,7 @@ export const walletRoutes: RouteTable = {
   }),
 
   'GET app/user/wallet/record/list': needsLogin({
-    query: { walletType, pageNum, pageSize },
+    query: { walletType, ...paging },
     handler: ({ query, user, ctx }) =>
       ok(
         recordPage(
@@ -59,7 +59,7 @@ export const walletRoutes: RouteTable = {
 
   // The rankings are public: the my tab shows their podium to guests too.
   'GET app/user/wallet/record/couponCharts': open({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
       const c = charts(ctx.db, 3, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ couponCharts: c.page, couponChartsByUser: c.ownEntry })
@@ -68,7 +68,7 @@ export const walletRoutes: RouteTable = {
 
   // The rankings are public: the my tab shows their podium to guests too.
   'GET app/user/wallet/record/redPacketCharts': open({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
       const c = charts(ctx.db, 2, user?.userId ?? null, query.pageNum, query.pageSize)
       return ok({ redPacketCharts: c.page, redPacketChartsByUser: c.ownEntry })
@@ -82,13 +82,7 @@ export const walletRoutes: RouteTable = {
       if (!identity) refuse('微信授权失败，请重试')
       if (identity.userId !== null && identity.userId !== user.userId)
         refuse('该微信已绑定其他账号')
-      ctx.db.transaction(() => {
-        // A user holds one WeChat account: an earlier one is let go.
-        stmt(ctx.db, 'UPDATE wechat_identities SET user_id = NULL WHERE user_id = ?').run(
-          user.userId,
-        )
-        bindIdentity(ctx.db, identity.unionId, user.userId)
-      })()
+      rebindIdentity(ctx.db, identity.unionId, user.userId)
       return ok(null, '绑定成功')
     },
   }),
@@ -125,20 +119,9 @@ export const walletRoutes: RouteTable = {
   }),
 
   'GET app/withdrawal/apply/record': needsLogin({
-    query: { pageNum, pageSize },
+    query: paging,
     handler: ({ query, user, ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT state, money_fen AS moneyFen, created_at AS createdAt FROM withdrawals
-           WHERE user_id = ? ORDER BY created_at DESC, withdrawal_id DESC LIMIT ? OFFSET ?`,
-      ).all(user.userId, query.pageSize, (query.pageNum - 1) * query.pageSize) as {
-        state: number
-        moneyFen: number
-        createdAt: number
-      }[]
-      const total = stmt(ctx.db, 'SELECT count(*) FROM withdrawals WHERE user_id = ?')
-        .pluck()
-        .get(user.userId) as number
+      const { rows, total } = withdrawalsPage(ctx.db, user.userId, ...limitOffset(query))
       return ok({
         list: rows.map((r) => ({
           state: r.state,

@@ -1,36 +1,29 @@
 // Wool goods with their group periods, the periods of goods groups, notices and reviews.
 import type { DB } from '../db/db'
-import { stmt } from '../db/statements'
+import { isFollowing } from '../db/follows'
+import {
+  goodsPeriodsPage,
+  orderGroupOf,
+  periodMembers,
+  periodsById,
+  woolPeriodsPage,
+  type PeriodRow,
+} from '../db/periods'
+import {
+  commentsPage,
+  findWool,
+  noticesPage,
+  woolPage,
+  woolRecommended,
+  woolSpecs,
+  type WoolRow,
+} from '../db/wool'
 import { ok, refuse } from '../http/answer'
 import { limitOffset, pageFields } from '../http/paging'
 import { needsLogin, open, type RouteTable } from '../http/routes'
 import { id, int, optional } from '../http/validate'
 import { yuan } from '../rules/money'
 import { chinaTime } from '../rules/time'
-
-/** Orders that hold a place in their period: paid, whatever happened later. */
-const memberOrder = 'o.pay_state NOT IN (-1, 0)'
-
-interface WoolRow {
-  goodsWoolId: number
-  goodsListPic: string
-  sponsorButton: string
-  goodsName: string
-  totalNum: number
-  totalStock: number
-  couponCents: number | null
-  openGroupNum: number
-  nowNum: number
-}
-
-// The open period's members, the sum of the stock, the lowest wool price and the periods opened.
-const woolColumns = `w.goods_wool_id AS goodsWoolId, w.goods_list_pic AS goodsListPic,
-  w.sponsor_button AS sponsorButton, w.goods_name AS goodsName, w.total_num AS totalNum,
-  (SELECT COALESCE(SUM(s.stock), 0) FROM wool_specs s WHERE s.goods_wool_id = w.goods_wool_id) AS totalStock,
-  (SELECT MIN(s.coupon_price_cents) FROM wool_specs s WHERE s.goods_wool_id = w.goods_wool_id) AS couponCents,
-  (SELECT COUNT(*) FROM goods_groups g WHERE g.goods_wool_id = w.goods_wool_id) AS openGroupNum,
-  (SELECT COUNT(*) FROM goods_groups g JOIN orders o ON o.goods_group_id = g.goods_group_id
-     WHERE g.goods_wool_id = w.goods_wool_id AND g.state = 0 AND ${memberOrder}) AS nowNum`
 
 /** How full the open period is, in whole percent: "40%". */
 export function groupSchedule(nowNum: number, totalNum: number): string {
@@ -53,14 +46,6 @@ function woolCard(r: WoolRow) {
   }
 }
 
-interface CommentRow {
-  avatar: string
-  userName: string
-  createdAt: number
-  content: string
-  commentPic: string
-}
-
 function comments(
   db: DB,
   key: 'goods_id' | 'goods_wool_id',
@@ -68,17 +53,7 @@ function comments(
   limit: number,
   offset: number,
 ) {
-  // The column is one of two fixed names, never the caller's text.
-  const rows = stmt(
-    db,
-    `SELECT u.avatar, u.nick_name AS userName, c.created_at AS createdAt, c.content,
-        c.comment_pic AS commentPic
-       FROM comments c JOIN users u ON u.user_id = c.user_id
-      WHERE c.${key} = ? ORDER BY c.created_at DESC, c.comment_id DESC LIMIT ? OFFSET ?`,
-  ).all(target, limit, offset) as CommentRow[]
-  const total = stmt(db, `SELECT COUNT(*) FROM comments WHERE ${key} = ?`)
-    .pluck()
-    .get(target) as number
+  const { rows, total } = commentsPage(db, key, target, limit, offset)
   return {
     list: rows.map((r) => ({
       avatar: r.avatar,
@@ -91,45 +66,11 @@ function comments(
   }
 }
 
-interface PeriodRow {
-  groupId: number
-  totalNum: number
-  stage: number
-  openedAt: number
-  completedAt: number | null
-}
-
-interface MemberRow {
-  groupId: number
-  goodsListPic: string
-  goodsName: string
-  payState: number
-  redPacketFen: number
-  userAvatar: string
-  nickName: string
-  payFen: number
-  couponCents: number
-  woolId: number | null
-  payType: number | null
-  openGroupTime: number | null
-  groupTime: number | null
-}
-
 /** Periods with their members in joining order. */
 function withMembers(db: DB, periods: PeriodRow[]) {
   if (!periods.length) return []
   const ids = periods.map((p) => p.groupId)
-  const members = stmt(
-    db,
-    `SELECT o.goods_group_id AS groupId, o.goods_list_pic AS goodsListPic, o.goods_name AS goodsName,
-        o.pay_state AS payState, o.red_packet_fen AS redPacketFen, u.avatar AS userAvatar,
-        u.nick_name AS nickName, o.pay_price_fen AS payFen, o.coupon_pay_cents AS couponCents,
-        o.goods_wool_id AS woolId, o.pay_type AS payType, o.open_group_time AS openGroupTime,
-        o.group_time AS groupTime
-       FROM orders o JOIN users u ON u.user_id = o.user_id
-      WHERE o.goods_group_id IN (SELECT value FROM json_each(?)) AND ${memberOrder}
-      ORDER BY o.created_at, o.order_id`,
-  ).all(JSON.stringify(ids)) as MemberRow[]
+  const members = periodMembers(db, ids)
   return periods.map((p) => ({
     totalNum: p.totalNum,
     stage: p.stage,
@@ -154,21 +95,11 @@ function withMembers(db: DB, periods: PeriodRow[]) {
   }))
 }
 
-const periodColumns = `goods_group_id AS groupId, total_num AS totalNum, stage,
-  opened_at AS openedAt, completed_at AS completedAt`
-
 export const woolRoutes: RouteTable = {
   'GET app/goods/wool/getList': open({
     query: pageFields,
     handler: ({ query, ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT ${woolColumns} FROM wool_goods w WHERE w.state = 1
-          ORDER BY w.sort, w.goods_wool_id LIMIT ? OFFSET ?`,
-      ).all(...limitOffset(query)) as WoolRow[]
-      const total = stmt(ctx.db, 'SELECT COUNT(*) FROM wool_goods WHERE state = 1')
-        .pluck()
-        .get() as number
+      const { rows, total } = woolPage(ctx.db, ...limitOffset(query))
       return ok({ list: rows.map(woolCard), total })
     },
   }),
@@ -177,44 +108,11 @@ export const woolRoutes: RouteTable = {
     query: { goodsWoolId: id('商品ID') },
     handler: ({ query, user, ctx }) => {
       const { db } = ctx
-      const w = stmt(
-        db,
-        `SELECT ${woolColumns}, w.goods_banner AS goodsBanner, w.label, w.goods_detail AS goodsDetail,
-            w.merchant_user_id AS userId
-           FROM wool_goods w WHERE w.goods_wool_id = ? AND w.state = 1`,
-      ).get(query.goodsWoolId) as
-        | (WoolRow & { goodsBanner: string; label: string; goodsDetail: string; userId: number })
-        | undefined
+      const w = findWool(db, query.goodsWoolId)
       if (!w) refuse('商品不存在或已下架')
-      const followed = user
-        ? stmt(
-            db,
-            `SELECT 1 FROM follows WHERE user_id = ? AND target_type = 'wool' AND target_id = ?`,
-          ).get(user.userId, w.goodsWoolId) !== undefined
-        : false
-      const specs = stmt(
-        db,
-        `SELECT goods_wool_spec_id AS goodsWoolSpecId, goods_wool_id AS goodsWoolId,
-            spec_name AS goodsSpecName, spec_pic AS goodsSpecPic, coupon_price_cents AS couponCents,
-            original_price_fen AS originalFen, stock, sales, express_fee_fen AS expressFen, parameter
-           FROM wool_specs WHERE goods_wool_id = ? ORDER BY sort, goods_wool_spec_id`,
-      ).all(w.goodsWoolId) as {
-        goodsWoolSpecId: number
-        goodsWoolId: number
-        goodsSpecName: string
-        goodsSpecPic: string
-        couponCents: number
-        originalFen: number
-        stock: number
-        sales: number
-        expressFen: number
-        parameter: string
-      }[]
-      const recommend = stmt(
-        db,
-        `SELECT ${woolColumns} FROM wool_goods w WHERE w.state = 1 AND w.goods_wool_id <> ?
-          ORDER BY w.sort, w.goods_wool_id LIMIT 10`,
-      ).all(w.goodsWoolId) as WoolRow[]
+      const followed = isFollowing(db, user?.userId ?? null, 'wool', w.goodsWoolId)
+      const specs = woolSpecs(db, w.goodsWoolId)
+      const recommend = woolRecommended(db, w.goodsWoolId)
       return ok({
         ...woolCard(w),
         goodsBanner: w.goodsBanner,
@@ -239,14 +137,7 @@ export const woolRoutes: RouteTable = {
   'GET app/goods/group/goodsWool/getList': open({
     query: { goodsWoolId: id('商品ID'), ...pageFields },
     handler: ({ query, ctx }) => {
-      const periods = stmt(
-        ctx.db,
-        `SELECT ${periodColumns} FROM goods_groups WHERE goods_wool_id = ?
-          ORDER BY stage DESC, goods_group_id DESC LIMIT ? OFFSET ?`,
-      ).all(query.goodsWoolId, ...limitOffset(query)) as PeriodRow[]
-      const total = stmt(ctx.db, 'SELECT COUNT(*) FROM goods_groups WHERE goods_wool_id = ?')
-        .pluck()
-        .get(query.goodsWoolId) as number
+      const { periods, total } = woolPeriodsPage(ctx.db, query.goodsWoolId, ...limitOffset(query))
       return ok({ list: withMembers(ctx.db, periods), total })
     },
   }),
@@ -257,18 +148,7 @@ export const woolRoutes: RouteTable = {
     handler: ({ query, ctx }) => {
       if (query.totalNum === 0) refuse('成团人数超出范围')
       const size = query.totalNum === -1 ? null : query.totalNum
-      const periods = stmt(
-        ctx.db,
-        `SELECT ${periodColumns} FROM goods_groups
-          WHERE goods_id IS NOT NULL AND (? IS NULL OR total_num = ?)
-          ORDER BY opened_at DESC, goods_group_id DESC LIMIT ? OFFSET ?`,
-      ).all(size, size, ...limitOffset(query)) as PeriodRow[]
-      const total = stmt(
-        ctx.db,
-        'SELECT COUNT(*) FROM goods_groups WHERE goods_id IS NOT NULL AND (? IS NULL OR total_num = ?)',
-      )
-        .pluck()
-        .get(size, size) as number
+      const { periods, total } = goodsPeriodsPage(ctx.db, size, ...limitOffset(query))
       return ok({ list: withMembers(ctx.db, periods), total })
     },
   }),
@@ -277,16 +157,10 @@ export const woolRoutes: RouteTable = {
   'POST app/goods/order/group': needsLogin({
     body: { orderId: id('订单ID'), ...pageFields },
     handler: ({ body, user, ctx }) => {
-      const order = stmt(
-        ctx.db,
-        'SELECT user_id AS userId, goods_group_id AS groupId FROM orders WHERE order_id = ?',
-      ).get(body.orderId) as { userId: number; groupId: number | null } | undefined
+      const order = orderGroupOf(ctx.db, body.orderId)
       if (!order || order.userId !== user.userId) refuse('订单不存在')
       if (order.groupId === null || body.pageNum > 1) return ok([])
-      const periods = stmt(
-        ctx.db,
-        `SELECT ${periodColumns} FROM goods_groups WHERE goods_group_id = ?`,
-      ).all(order.groupId) as PeriodRow[]
+      const periods = periodsById(ctx.db, order.groupId)
       return ok(withMembers(ctx.db, periods))
     },
   }),
@@ -294,14 +168,7 @@ export const woolRoutes: RouteTable = {
   'GET app/notice/getList': open({
     query: pageFields,
     handler: ({ query, ctx }) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT notice_id AS noticeId, notice_title AS noticeTitle, notice_content AS noticeContent,
-            publish_user_id AS publishUserId, goods_wool_id AS goodsWoolId,
-            merchant_user_id AS merchantUserId, create_time AS createTime
-           FROM notices ORDER BY create_time DESC, notice_id DESC LIMIT ? OFFSET ?`,
-      ).all(...limitOffset(query)) as { createTime: number }[]
-      const total = stmt(ctx.db, 'SELECT COUNT(*) FROM notices').pluck().get() as number
+      const { rows, total } = noticesPage(ctx.db, ...limitOffset(query))
       return ok({
         list: rows.map((r) => ({ ...r, createTime: chinaTime(r.createTime) })),
         total,
