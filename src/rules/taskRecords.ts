@@ -55,7 +55,20 @@ export interface CompletedTaskRow {
 }
 
 export type TaskState = 0 | 1 | 2 | 3 | 4
-export type TaskStep = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
+/** The steps of the task sect tab, in the order of its little story. */
+export const Step = {
+  preface: 0,
+  sectHall: 1,
+  entryPath: 2,
+  entryGoods: 3,
+  application: 4,
+  congratulation: 5,
+  taskHall: 6,
+  sectMarket: 7,
+} as const
+
+export type StepName = keyof typeof Step
+export type TaskStep = (typeof Step)[StepName]
 
 /** The user-record fields the sect reads. */
 export type GradeHolder = Pick<
@@ -294,7 +307,7 @@ export function fellowDisciplesLine(list: unknown): string {
 export function stepForTaskCard(user: GradeHolder | null | undefined): TaskStep {
   const disciple = num(user?.gradeDiscipleId)
   const summoner = num(user?.gradeSummonerId)
-  if (disciple > 1 && summoner === 0) return 4
-  if (disciple > 1 && summoner > 0) return 6
-  return 2
+  if (disciple > 1 && summoner === 0) return Step.application
+  if (disciple > 1 && summoner > 0) return Step.taskHall
+  return Step.entryPath
 }

@@ -4,10 +4,11 @@ import {
   clearVoucherChoice,
   createTaskSteps,
   stepAfterUpdate,
+  stepView,
   type VoucherChoice,
   type VoucherGoods,
 } from './taskSteps'
-import type { TaskStep } from './taskRecords'
+import { Step, type TaskStep } from './taskRecords'
 
 const applicant = { gradeDiscipleId: 2, gradeSummonerId: 0 }
 const summoner = { gradeDiscipleId: 2, gradeSummonerId: 3 }
@@ -180,5 +181,23 @@ describe('the step controller', () => {
     expect(pending).toHaveLength(1)
     pending[0]!()
     expect(steps.step).toBe(6)
+  })
+})
+
+describe('what each step shows', () => {
+  it.each([
+    [Step.preface, 'preface', []],
+    [Step.sectHall, 'sectHall', []],
+    [Step.entryPath, 'entryPath', ['newestTasks']],
+    [Step.entryGoods, 'entryGoods', ['newestTasks', 'goods']],
+    [Step.application, 'application', []],
+    [Step.congratulation, 'congratulation', []],
+    [Step.taskHall, 'taskHall', ['newestTasks']],
+    [Step.sectMarket, 'sectMarket', ['goods']],
+  ] as const)('step %i is the %s alone, with %j', (step, name, shared) => {
+    const on = Object.entries(stepView(step))
+      .filter(([, shown]) => shown)
+      .map(([flag]) => flag)
+    expect(on.sort()).toEqual([name, ...shared].sort())
   })
 })

@@ -3,7 +3,15 @@
 import type { AppEvents } from '@/common/events'
 import type { Id } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
-import { num, stepForTaskCard, type GradeHolder, type NumLike, type TaskStep } from './taskRecords'
+import {
+  num,
+  Step,
+  stepForTaskCard,
+  type GradeHolder,
+  type NumLike,
+  type StepName,
+  type TaskStep,
+} from './taskRecords'
 
 /** How long the congratulation shows before the task hall. */
 export const CONGRATULATION_MS = 3456
@@ -17,20 +25,20 @@ export function backTarget(step: TaskStep, user: GradeHolder | null | undefined)
   const disciple = num(user?.gradeDiscipleId)
   const summoner = num(user?.gradeSummonerId)
   switch (step) {
-    case 1:
-      return 0
-    case 2:
-      return 1
-    case 3:
-      return 2
-    case 4:
-      return disciple > 1 && summoner === 0 ? 1 : null
-    case 5:
-      return 4
-    case 6:
-      return disciple > 1 && summoner > 0 ? 1 : null
-    case 7:
-      return 1
+    case Step.sectHall:
+      return Step.preface
+    case Step.entryPath:
+      return Step.sectHall
+    case Step.entryGoods:
+      return Step.entryPath
+    case Step.application:
+      return disciple > 1 && summoner === 0 ? Step.sectHall : null
+    case Step.congratulation:
+      return Step.application
+    case Step.taskHall:
+      return disciple > 1 && summoner > 0 ? Step.sectHall : null
+    case Step.sectMarket:
+      return Step.sectHall
     default:
       return null
   }
@@ -44,7 +52,26 @@ export const isCardGoodsOrder = (orderType: unknown): boolean => num(orderType) 
  * application. Other steps stay; the market sells card goods too and a step after it has no content.
  */
 export function stepAfterUpdate(step: TaskStep, orderType: unknown): TaskStep {
-  return step === 3 && isCardGoodsOrder(orderType) ? 4 : step
+  return step === Step.entryGoods && isCardGoodsOrder(orderType) ? Step.application : step
+}
+
+/** What a step shows: one flag per step, and the blocks that several steps share. */
+export type StepView = Record<StepName, boolean> & {
+  /** The newest tasks over the step (entry path, entry goods, task hall). */
+  newestTasks: boolean
+  /** The category strips and the goods list (entry goods, sect market). */
+  goods: boolean
+}
+
+export function stepView(step: TaskStep): StepView {
+  const is = Object.fromEntries(
+    Object.entries(Step).map(([name, value]) => [name, value === step]),
+  ) as Record<StepName, boolean>
+  return {
+    ...is,
+    newestTasks: is.entryPath || is.entryGoods || is.taskHall,
+    goods: is.entryGoods || is.sectMarket,
+  }
 }
 
 // ---- the voucher choice that every paid order clears -------------------------------------------
@@ -114,7 +141,7 @@ export interface TaskSteps {
 
 export function createTaskSteps(opts: TaskStepsOptions = {}): TaskSteps {
   const clock = opts.clock ?? systemClock
-  let step: TaskStep = 0
+  let step: TaskStep = Step.preface
   let timer: unknown = null
 
   const go = (next: TaskStep) => {
@@ -131,18 +158,18 @@ export function createTaskSteps(opts: TaskStepsOptions = {}): TaskSteps {
     get step() {
       return step
     },
-    enterHall: () => go(1),
+    enterHall: () => go(Step.sectHall),
     openTaskCard: (user) => go(stepForTaskCard(user)),
-    openMarket: () => go(7),
-    openEntryGoods: () => go(3),
+    openMarket: () => go(Step.sectMarket),
+    openEntryGoods: () => go(Step.entryGoods),
     applicationSucceeded() {
-      go(5)
+      go(Step.congratulation)
       // One pending timer: a second success restarts the full congratulation.
       dropTimer()
       // It moves on to the hall whatever step is shown by then, as a tab tap does not stop it.
       timer = clock.setTimeout(() => {
         timer = null
-        go(6)
+        go(Step.taskHall)
       }, CONGRATULATION_MS)
     },
     back(user) {
@@ -151,7 +178,7 @@ export function createTaskSteps(opts: TaskStepsOptions = {}): TaskSteps {
       go(target)
       return true
     },
-    tabTap: () => go(0),
+    tabTap: () => go(Step.preface),
     update(payload) {
       opts.clearVoucher?.()
       go(stepAfterUpdate(step, payload?.orderType))

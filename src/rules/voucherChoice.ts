@@ -3,7 +3,7 @@
 import type { Id } from '@contract/answers'
 import { buildUrl } from '@/host/query'
 import type { VoucherChoice, VoucherSpec } from './taskSteps'
-import { num, type TaskStep } from './taskRecords'
+import { num, Step, type TaskStep } from './taskRecords'
 
 /** On the entry goods a kind holds at most this many vouchers. */
 export const ENTRY_VOUCHERS_PER_KIND = 3
@@ -45,7 +45,7 @@ export function toggleVoucher(choice: VoucherChoice, spec: VoucherSpec, step: Ta
     choice.Price = (fen(choice.Price) - fen(spec.collagePrice)) / 100
     return null
   }
-  if (step === 3 && kind.length >= ENTRY_VOUCHERS_PER_KIND) return TOO_MANY_TOAST
+  if (step === Step.entryGoods && kind.length >= ENTRY_VOUCHERS_PER_KIND) return TOO_MANY_TOAST
   spec.chages = true
   kind.push(spec.goodsSpecId)
   choice.Price = (fen(choice.Price) + fen(spec.collagePrice)) / 100
@@ -75,7 +75,7 @@ export function voucherOrder(
 ): { url: string } | { toast: string } {
   const ids = choice.changlist.flat()
   if (ids.length === 0) return { toast: NOTHING_CHOSEN_TOAST }
-  if (step === 3 && fen(choice.Price) < ENTRY_ORDER_MINIMUM * 100) {
+  if (step === Step.entryGoods && fen(choice.Price) < ENTRY_ORDER_MINIMUM * 100) {
     return { toast: BELOW_MINIMUM_TOAST }
   }
   const generate = JSON.stringify({ orderType, cardSpecIds: ids.join(',') })

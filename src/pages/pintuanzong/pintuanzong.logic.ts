@@ -12,13 +12,15 @@ import { systemClock, type Clock } from '@/common/clock'
 import { settings } from '@/common/config'
 import { formateTimeDates, type PageContext } from '@/mixins'
 import { noticeColor as publisherColor } from '@/rules/notices'
-import { createTaskSteps } from '@/rules/taskSteps'
+import { createTaskSteps, stepView } from '@/rules/taskSteps'
 import { createTaskHall } from './taskHall.logic'
 import {
   discipleGradeText,
   fellowDisciplesLine,
+  Step,
   summonerGradeLines,
   type GradeScreen,
+  type TaskStep,
 } from '@/rules/taskRecords'
 
 export const NOTICE_PAGE_SIZE = 50
@@ -35,7 +37,7 @@ export function createTaskTabPage(ctx: PageContext, opts: TaskTabOptions = {}) {
   const clock = opts.clock ?? systemClock
 
   const state = reactive({
-    type: 0 as number,
+    type: Step.preface as TaskStep,
     userInfo: {} as UserInfo,
     nametext: '',
     weather: '',
@@ -57,7 +59,7 @@ export function createTaskTabPage(ctx: PageContext, opts: TaskTabOptions = {}) {
 
   const hall = createTaskHall(ctx, {
     step: () => steps.step,
-    show: (step) => (step === 3 ? steps.openEntryGoods() : steps.openMarket()),
+    show: (step) => (step === Step.entryGoods ? steps.openEntryGoods() : steps.openMarket()),
   })
 
   let unsubscribe: (() => void) | null = null
@@ -150,6 +152,8 @@ export function createTaskTabPage(ctx: PageContext, opts: TaskTabOptions = {}) {
   return {
     state,
     hall,
+    /** What the step shown shows. */
+    view: computed(() => stepView(state.type)),
     hallCard: computed(() => gradeCard('hall')),
     applicationCard: computed(() => gradeCard('application')),
     summonerLines: summonerGradeLines(),
@@ -168,7 +172,8 @@ export function createTaskTabPage(ctx: PageContext, opts: TaskTabOptions = {}) {
     },
     onShow() {
       void dictionary('wx_login', (v) => (state.wx_login = v))
-      if (platform.storage.get('addressInfo') && steps.step === 7) void hall.reloadMarket()
+      if (platform.storage.get('addressInfo') && steps.step === Step.sectMarket)
+        void hall.reloadMarket()
       if (helpers.checkUser()) {
         void loadIncome()
         void loadUser()

@@ -17,10 +17,14 @@ import {
   newestTaskText,
   newestTaskTextGrey,
   openTaskReward,
+  Step,
   taskGradeText,
   type TaskRecord,
   type TaskStep,
 } from '@/rules/taskRecords'
+
+/** The two steps that show goods. */
+export type GoodsStep = typeof Step.entryGoods | typeof Step.sectMarket
 import {
   nextVoucherKind,
   previousVoucherKind,
@@ -99,8 +103,8 @@ function parseGoods(row: GoodsRecord): CardGoods {
 export interface TaskHallOptions {
   /** The step shown. */
   step(): TaskStep
-  /** Shows the entry goods (3) or the market (7). */
-  show(step: 3 | 7): void
+  /** Shows the entry goods or the market. */
+  show(step: GoodsStep): void
 }
 
 export function createTaskHall(ctx: PageContext, opts: TaskHallOptions) {
@@ -141,7 +145,7 @@ export function createTaskHall(ctx: PageContext, opts: TaskHallOptions) {
   }
 
   /** Page 1 of the goods for a step; with `clear` the held goods go at once. */
-  async function loadGoods(step: 3 | 7 | null, clear = false) {
+  async function loadGoods(step: GoodsStep | null, clear = false) {
     if (step !== null) opts.show(step)
     if (await goods.reload({ clear })) handOver(goods.state.rows, true)
   }
@@ -164,9 +168,9 @@ export function createTaskHall(ctx: PageContext, opts: TaskHallOptions) {
     }
   }
 
-  const goodsStep = (): 3 | 7 | null => {
+  const goodsStep = (): GoodsStep | null => {
     const s = opts.step()
-    return s === 3 || s === 7 ? s : null
+    return s === Step.entryGoods || s === Step.sectMarket ? s : null
   }
 
   return {
@@ -191,10 +195,10 @@ export function createTaskHall(ctx: PageContext, opts: TaskHallOptions) {
       void loadNewest()
       void openTasks.reload({ clear: true })
     },
-    openEntryGoods: () => loadGoods(3),
-    openMarket: () => loadGoods(7),
+    openEntryGoods: () => loadGoods(Step.entryGoods),
+    openMarket: () => loadGoods(Step.sectMarket),
     /** A show of the tab while the market is shown. */
-    reloadMarket: () => loadGoods(7),
+    reloadMarket: () => loadGoods(Step.sectMarket),
     tapCategory(goodsTypeId: Id) {
       state.info.goodsTypeId = goodsTypeId
       return loadGoods(goodsStep())
@@ -204,7 +208,7 @@ export function createTaskHall(ctx: PageContext, opts: TaskHallOptions) {
       if (!shop) return Promise.resolve()
       state.shopCount = index
       state.info.goodsType = shop.goodsType
-      return loadGoods(7, true)
+      return loadGoods(Step.sectMarket, true)
     },
     /** The two lists page on independently, whatever step is shown. */
     reachBottom() {
