@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
           [entryPage]: earlyRequestScript({
             host: env.VITE_HOST || defaultHost,
             kxSign: env.VITE_KX_SIGN ?? '',
+            appVersion: env.VITE_APP_VERSION ?? '',
             path: homeFeedFirstPage,
             body: homeFeedFilter(),
             // The first row of cards: the pictures the first screen waits for.

@@ -2,10 +2,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as goodsApi from '@/common/apis/goodsApi'
+import { initApp } from '@/common/appPlatform'
 import { config, settings } from '@/common/config'
 import { homeFeedFilter, homeFeedFirstPage, homeFeedPageSize } from '@/rules/homeFeed'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { createWebDevice } from '@/platform/web/device'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { earlyRequestScript, takeEarlyAnswer } from './earlyAnswer'
@@ -20,13 +22,17 @@ const page = {
 }
 const answer = () => new Response(JSON.stringify({ code: 200, msg: '', data: page }))
 
-/** The start script's request, then the app started as main.ts starts it, on the web http. */
+/**
+ * The start script's request, then the app started as main.ts starts it, on the web http,
+ * with the launch's own storing of the device's model and version.
+ */
 function start(fetch: ReturnType<typeof vi.fn>) {
   vi.stubGlobal('fetch', fetch)
   new Function(
     earlyRequestScript({
       host: config.host,
       kxSign: settings.kxSign,
+      appVersion: settings.appVersion,
       path: homeFeedFirstPage,
       body: homeFeedFilter(),
       pictures: { imgRoot: config.imgRoot, field: 'goodsListPic', count: 2 },
@@ -36,8 +42,10 @@ function start(fetch: ReturnType<typeof vi.fn>) {
     ...createFakePlatform({ host: config.host }),
     http: createWebHttp((req) => takeEarlyAnswer(window, req)),
     storage: createWebStorage(),
+    device: createWebDevice(),
   })
   setActivePinia(createPinia())
+  initApp()
   return () => goodsApi.goodsList(1, homeFeedPageSize, homeFeedFilter())
 }
 
@@ -57,7 +65,7 @@ describe("the home feed's early request", () => {
       'a logged-in user with a chosen position',
       {
         token: 'tok-1',
-        deviceModel: 'Pixel',
+        deviceModel: 'an older model',
         addressInfo: { lat: 30.5, lon: 114.3, cityName: '武汉市' },
       },
     ],

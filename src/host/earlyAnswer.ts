@@ -3,6 +3,7 @@
 // address, body and headers, only the time stamp may differ. Nothing here may import the app's
 // settings: the build writes the script with the values it is given.
 import { startPosition, unknownPosition } from '../common/positions'
+import { modelOf } from '../common/deviceModel'
 
 export interface EarlyRequest {
   method: string
@@ -44,6 +45,8 @@ export interface EarlyFeedOptions {
   /** The server's base address (the app's `host`). */
   host: string
   kxSign: string
+  /** The app's version, which the launch stores (with the device's model) before any request. */
+  appVersion: string
   /** Below the host, with its query, as the catalogue builds it. */
   path: string
   body: Record<string, unknown>
@@ -56,7 +59,8 @@ export interface EarlyFeedOptions {
 
 /**
  * The script that sends the request with the headers the request layer builds from storage (the
- * token, the device fields and the stored position, else the start position), then asks early
+ * token, the device type and the stored position, else the start position; the model and version
+ * as the launch is about to store them), then asks early
  * for the first pictures of its answer. It never throws and never leaves a rejected promise.
  */
 export function earlyRequestScript(o: EarlyFeedOptions): string {
@@ -66,7 +70,8 @@ export function earlyRequestScript(o: EarlyFeedOptions): string {
     `t=function(k){var v=g(k);return v===void 0||v===null?"":String(v)},a=g("addressInfo")||${j(startPosition)},` +
     `h={"X-Requested-With":"XMLHttpRequest","content-type":"application/json","Kx-Sign":${j(o.kxSign)},` +
     `"Kx-Time":String(Math.floor(Date.now()/1e3)),token:g("token")||"",deviceType:t("deviceType"),` +
-    `deviceModel:t("deviceModel"),appVersion:t("appVersion"),lon:String(a.lon||${j(unknownPosition.lon)}),` +
+    `deviceModel:(${modelOf.toString()})(navigator.userAgent),appVersion:${j(o.appVersion)},` +
+    `lon:String(a.lon||${j(unknownPosition.lon)}),` +
     `lat:String(a.lat||${j(unknownPosition.lat)})},r={method:"POST",url:${j(o.host + o.path)},headers:h,body:${j(j(o.body))}};` +
     `(window.__earlyAnswers=window.__earlyAnswers||[]).push({request:r,answer:fetch(r.url,{method:r.method,headers:h,body:r.body})` +
     `.then(function(x){return x.text().then(function(b){${pictures(o)}return{status:x.status,text:b}})}).catch(function(){return null})})}catch(e){}`

@@ -13,3 +13,9 @@ export function markFirstPageDrawn(path: string): void {
     setTimeout(() => performance.mark('first-page-drawn', { detail: path })),
   )
 }
+
+/** Resolves in the task after the next frame has been drawn (at once where nothing is drawn). */
+export function afterNextDraw(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}

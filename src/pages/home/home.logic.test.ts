@@ -156,6 +156,19 @@ describe('home start-up', () => {
     expect(page.noticeColor({ noticeTitle: 'a', publishUserId: 12 })).toBe('#F56C6C')
   })
 
+  it('asks for the other lists only once the feed is on the screen', async () => {
+    const { ctx, paths } = setup()
+    let draw: () => void = () => undefined
+    const page = createHomePage(ctx, { afterDraw: () => new Promise((r) => (draw = r)) })
+    page.onLoad()
+    await flush()
+    expect(page.feed.rows).toHaveLength(10)
+    expect(paths().filter((p) => !p.endsWith('getAreaId'))).toEqual(['POST /api/app/goods/getList'])
+    draw()
+    await flush()
+    expect(paths()).toContain('GET /api/app/goods/wool/getList')
+  })
+
   it('holds the blocks above the feed until their answers come, a failed one included', async () => {
     const { page } = setup({ 'GET app/goods/wool/getList': { fail: 'offline' } })
     page.onLoad()

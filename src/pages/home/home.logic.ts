@@ -76,6 +76,8 @@ export async function checkForUpdate(ctx: PageContext): Promise<void> {
 export interface HomeDeps {
   /** The start-up version check; the app-wide one can take its place. */
   checkVersion?: (ctx: PageContext) => Promise<void>
+  /** Resolves once what the state holds now is on the screen (the screen's next frame). */
+  afterDraw?: () => Promise<void>
 }
 
 // A failed call has already been reported by the request layer; its part of the screen stays.
@@ -84,6 +86,7 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
   const { platform: p, helpers, store } = ctx
   const checkVersion = deps.checkVersion ?? checkForUpdate
+  const afterDraw = deps.afterDraw ?? (() => Promise.resolve())
 
   const state = reactive({
     categories: [{ name: '全部', goodsTypeId: '' }] as GoodsType[],
@@ -191,10 +194,11 @@ export function createHomePage(ctx: PageContext, deps: HomeDeps = {}) {
       const deviceType = deviceTypeOf(ctx)
       if (deviceType) p.storage.set('deviceType', deviceType)
       // The feed is what the user waits for: it is asked for alone, and the other lists and
-      // start-up duties follow once its first page has come (or failed), so their answers and
-      // carousels do not hold up its drawing.
+      // start-up duties follow once its first page is on the screen (or has failed), so their
+      // answers and carousels do not hold up its drawing.
       void loadGoods(false)
         .catch(() => undefined)
+        .then(afterDraw)
         .then(loadTheRest)
       // The position comes from the phone, not the server; its notice shows at once.
       quietly(locate())

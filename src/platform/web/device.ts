@@ -1,17 +1,9 @@
 // The phone's own facilities as far as a browser has them.
 import { settings } from '@/common/config'
 import type { Device, DeviceInfo } from '../types'
+import { modelOf } from '@/common/deviceModel'
 
 const iosAgent = /iPhone|iPad|iPod/i
-
-/** A short model name from the user agent: the Android build's model, else the device family. */
-function modelOf(agent: string): string {
-  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/|\))/i.exec(agent)
-  if (android?.[1]) return android[1].trim()
-  const apple = /iPhone|iPad|iPod/i.exec(agent)
-  if (apple) return apple[0]
-  return 'browser'
-}
 
 /** What may go into a tel: link: digits, "+" and "-"; everything else is dropped. */
 export function dialableNumber(phone: string): string {
