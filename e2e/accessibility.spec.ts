@@ -1,10 +1,10 @@
 // The main screens under axe-core (WCAG 2.1 A and AA), reached with taps as a user reaches them:
 // no critical or serious violation but the listed contrast of the app's own colours.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { audit } from './axe'
 import { startHarness, type Harness } from './helpers'
 import { openApp } from './orderJourney'
+import { settled } from './settle'
 import { signIn } from './session'
 
 let h: Harness
@@ -17,15 +17,7 @@ afterAll(async () => h?.close())
 
 const top = (path: string) => h.page.locator(`[data-page="${path}"]`).last()
 
-/** Waits until no transition or animation is under way (a sheet sliding in, a page fading). */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
-
+/** The page at rest (a sheet slid in, its pictures drawn), then axe-core over it. */
 async function check(name: string) {
   await settled(h.page)
   expect.soft(await audit(h.page), name).toEqual([])
