@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEventBus, type EventBus } from '@/common/events'
-import type { ShareCouponBody } from '@/common/share'
+import type { ShareCouponBody } from '@/rules/share'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { DialogOptions } from '@/platform/types'

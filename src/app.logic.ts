@@ -7,7 +7,7 @@ import {
   shareTypeOf,
   type ReceivedSharePayload,
   type ShareCouponBody,
-} from '@/common/share'
+} from '@/rules/share'
 import type { Device, IncomingLinks, KeyValueStorage, PageHost, Ui } from '@/platform/types'
 import type { LoginStore } from '@/store'
 

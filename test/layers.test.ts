@@ -1,4 +1,5 @@
 // The lint fences between layers, run through the project's own lint config.
+import { readdirSync } from 'node:fs'
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
@@ -77,5 +78,16 @@ describe('the layer fences', { timeout: 30_000 }, () => {
     ['src/rules/turntable.test.ts', "import { createFakePlatform } from '@/platform/fake'"],
   ])('%s may: %s', async (file, line) => {
     expect(await fenceMessages(file, line)).toEqual([])
+  })
+})
+
+describe('the page folders', () => {
+  it('hold no bare module: a page logic, a module its pages share, or a test', () => {
+    const pages = new URL('../src/pages/', import.meta.url)
+    const modules = readdirSync(pages, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.ts'),
+    )
+    expect(modules.length).toBeGreaterThan(0)
+    expect(modules.filter((f) => !/\.(logic|shared|test|test-helpers)\.ts$/.test(f))).toEqual([])
   })
 })

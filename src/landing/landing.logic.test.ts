@@ -7,7 +7,7 @@ import {
   summaryPicture,
   type LandingDeps,
 } from './landing.logic'
-import type { ReceivedSharePayload } from '@/common/share'
+import type { ReceivedSharePayload } from '@/rules/share'
 
 const raw = '{"inviteCode":"AB12","shareType":4,"userId":7}'
 

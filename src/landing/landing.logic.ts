@@ -3,7 +3,7 @@
 // the share payload. The payload comes from the page address, so it is parsed defensively and
 // handed on re-built from known scalar keys only; no address the page goes to comes from it.
 import { reactive, shallowRef } from 'vue'
-import { shareCouponBody, type ReceivedSharePayload } from '@/common/share'
+import { shareCouponBody, type ReceivedSharePayload } from '@/rules/share'
 import type { Clock } from '@/common/clock'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
 import type { ServerAnswer } from '@contract/answers'

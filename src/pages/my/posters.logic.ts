@@ -8,7 +8,7 @@ import { shareGoodsList, UserInfo } from '@/common/apis/userApi'
 import type { ShareGoods } from '@contract/answers'
 import { settings } from '@/common/config'
 import { imageUrl } from '@/common/image'
-import { buildSharePayload, shareLink, type SharePayload } from '@/common/share'
+import { buildSharePayload, shareLink, type SharePayload } from '@/rules/share'
 import type { PosterElement, PosterSpec } from '@/components/posterPainter/painter'
 import type { PageContext } from '@/mixins'
 

@@ -5,7 +5,7 @@ import * as userApi from '@/common/apis/userApi'
 import type { WalletDetail, WalletRecord } from '@contract/answers'
 import { createPagedList } from '@/mixins/paging'
 
-export { isOutgoing } from '@/components/walletRecordRow/direction'
+export { isOutgoing } from '@/rules/walletDirection'
 
 /** 1 balance, 2 group red packets, 3 wool. */
 export type WalletKind = 1 | 2 | 3

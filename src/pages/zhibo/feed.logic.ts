@@ -7,7 +7,7 @@ import * as videoApi from '@/common/apis/videoApi'
 import type { Paged } from '@contract/answers'
 import type { Clock } from '@/common/clock'
 import { config } from '@/common/config'
-import { buildSharePayload, buildShareRecord, countShare, shareLink } from '@/common/share'
+import { buildSharePayload, buildShareRecord, countShare, shareLink } from '@/rules/share'
 import type { WeChatScene } from '@/platform'
 import type { PageContext } from '@/mixins'
 import {

@@ -1,7 +1,7 @@
 // The share payload that travels from a sharer to whoever opens the share, the links that carry
 // it, the share record the server counts, and the body of the share-coupon claim.
 import type { Id } from '@contract/answers'
-import { config, settings } from './config'
+import { config, settings } from '@/common/config'
 
 /** 1 video, 2 live room, 3 goods, 33 wool goods, 4 goods of a share poster or an invitation, 5 shop. */
 export type ShareType = 1 | 2 | 3 | 33 | 4 | 5

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseLinkPayload } from '@/app.logic'
-import { config } from './config'
+import { config } from '@/common/config'
 import {
   buildSharePayload,
   buildShareRecord,

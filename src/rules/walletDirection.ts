@@ -1,3 +1,4 @@
+// Which way a wallet record moved the money.
 import type { WalletRecord } from '@contract/answers'
 
 /** Outgoing when the amount after the change is below the amount before, as numbers. */
