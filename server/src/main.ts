@@ -72,6 +72,10 @@ for (const server of [app, app.landing]) {
   })
 }
 
+// Listen for the stop before the listeners open, so a stop asked during start-up is graceful too.
+process.once('SIGINT', () => void stop('SIGINT'))
+process.once('SIGTERM', () => void stop('SIGTERM'))
+
 const shownHost = host.includes(':') ? `[${host}]` : host
 const mainPort = await listen(app, port, 'PORT')
 if (typeof mainPort === 'string') await failListening(mainPort)
@@ -112,5 +116,3 @@ async function stop(signal: string): Promise<void> {
     process.exit(1)
   }
 }
-process.once('SIGINT', () => void stop('SIGINT'))
-process.once('SIGTERM', () => void stop('SIGTERM'))
