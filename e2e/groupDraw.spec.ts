@@ -5,17 +5,11 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buyOnMainRoad, shopMove } from './orderJourney'
-import { startHarness, testMove, type Harness } from './helpers'
+import { type Harness, type HostHook, startHarness, testMove } from './helpers'
 import { api, loginThroughApi, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const PAY_PASSWORD = '123456'
-
-interface HostHook {
-  top(): string
-  navigateTo(url: string): void
-  navigateBack(n?: number): void
-}
 
 describe('a group drawn', () => {
   let h: Harness

@@ -60,6 +60,15 @@ export interface HarnessOptions {
   permissions?: string[]
 }
 
+/** The page host's test hook (`window.__host`, present when `__TEST_HOOKS__` is set). */
+export interface HostHook {
+  stack(): string[]
+  top(): string
+  log(): string[]
+  navigateTo(url: string): void
+  navigateBack(delta?: number): void
+}
+
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   // The journeys read SMS codes through the test moves; the outbox prints nothing here.
   const server = await createStandInServer({

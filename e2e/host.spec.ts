@@ -1,18 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { type Harness, type HostHook, startHarness } from './helpers'
 import { signIn } from './session'
 import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
-
-interface HostHook {
-  stack(): string[]
-  top(): string
-  log(): string[]
-  navigateTo(url: string): void
-  navigateBack(delta?: number): void
-}
 
 describe('the page host in the browser', () => {
   let h: Harness

@@ -3,18 +3,12 @@ import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seedWorld } from '../server/src/seed/seed'
 import { setting } from '../server/src/settings'
-import { startHarness, testMove, type Harness } from './helpers'
+import { type Harness, type HostHook, startHarness, testMove } from './helpers'
 import { api, lastSmsCode, loginThroughApi, signIn } from './session'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const scheme = setting('VITE_APP_SCHEME')
 const loginPath = 'pages/login/login'
-
-interface HostHook {
-  stack(): string[]
-  top(): string
-  navigateTo(url: string): void
-}
 
 describe('the login road, the login dialog and links that reach the running app', () => {
   let h: Harness

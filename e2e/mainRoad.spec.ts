@@ -3,18 +3,12 @@
 // stand-in, with the delivery address picked (and created) on the address pages.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness, testMove, type Harness } from './helpers'
+import { type Harness, type HostHook, startHarness, testMove } from './helpers'
 import { api, signIn } from './session'
 import { settled } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
 const PAY_PASSWORD = '123456'
-
-interface HostHook {
-  top(): string
-  stack(): string[]
-  navigateTo(url: string): void
-}
 
 describe('the main road', () => {
   let h: Harness

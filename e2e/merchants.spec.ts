@@ -4,17 +4,11 @@ import { mkdirSync } from 'node:fs'
 import type { Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
+import { type Harness, type HostHook, startHarness } from './helpers'
 import { api, signIn } from './session'
 import { eventTurn, trackRequests } from './settle'
 
 const screens = new URL('../.screens/', import.meta.url).pathname
-
-interface HostHook {
-  top(): string
-  stack(): string[]
-  navigateTo(url: string): void
-}
 
 describe('merchants, shops and wool goods in the browser', () => {
   let h: Harness
