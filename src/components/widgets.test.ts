@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// The small shared widgets: category strip, search entry, share sheet, pay-type chooser, check
-// widgets, header placement.
+// The small shared widgets: category strip, search entry and field, share sheet, pay-type
+// chooser, check widgets, header placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,6 +13,7 @@ import ReviewList from './reviewList/ReviewList.vue'
 import HomeNavBar from './homeNavBar/HomeNavBar.vue'
 import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
+import SearchField from './search/SearchField.vue'
 import ShareSheet from './shareSheet/ShareSheet.vue'
 import PayTypeChooser from './payTypeChooser/PayTypeChooser.vue'
 import Xltab from './xltab/Xltab.vue'
@@ -59,6 +60,21 @@ describe('search entry', () => {
     await mount(Search, { props: { shops } }).trigger('click')
     vi.useRealTimers()
     expect(opened()).toEqual([target])
+  })
+})
+
+describe('search field', () => {
+  it('puts the page’s class on the box and its test id on the field, and reports each text', async () => {
+    const w = mount(SearchField, {
+      props: { modelValue: '米', placeholder: '请输入商品' },
+      attrs: { class: 'page-box', 'data-test': 'search-input' },
+    })
+    expect(w.classes()).toContain('page-box')
+    const field = w.find('input')
+    expect(field.attributes()).toMatchObject({ 'data-test': 'search-input', type: 'search' })
+    expect(field.element.value).toBe('米')
+    await field.setValue('米粉')
+    expect(w.emitted('update:modelValue')).toEqual([['米粉']])
   })
 })
 
