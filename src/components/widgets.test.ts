@@ -34,15 +34,15 @@ describe('category strip', () => {
       { name: '生鲜', goodsTypeId: 3 },
     ]
     const w = mount(Xltab, { props: { tabList } })
-    const items = () => w.findAll('.xltab__item')
-    expect(items()[0]?.classes()).toContain('xltab__item--on')
+    const items = () => w.findAll('[role="tab"]')
+    expect(items()[0]?.attributes('aria-selected')).toBe('true')
     await items()[0]?.trigger('click')
     await items()[1]?.trigger('click')
-    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    expect(items()[1]?.attributes('aria-selected')).toBe('true')
     // The host's list grows: the same position stays highlighted.
     await w.setProps({ tabList: [{ name: '新', goodsTypeId: 9 }, ...tabList] })
     expect(items()[1]?.text()).toBe('全部')
-    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    expect(items()[1]?.attributes('aria-selected')).toBe('true')
     await items()[1]?.trigger('click')
     expect(w.emitted('xltabId')).toEqual([[''], [3], ['']])
   })
