@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { LivePusher, LivePushers } from '../types'
+import type { LivePusher, LivePusherConfig, LivePushers } from '../types'
 import { lazyLivePushers, lazyScanner } from './onFirstUse'
 import type { ScannerTestHook, WebScanner } from './scanner'
 
@@ -33,6 +33,15 @@ describe('the scanner fetched on the first scan', () => {
     expect(Reflect.has(win, '__scanner')).toBe(false)
   })
 })
+
+const config: LivePusherConfig = {
+  url: 'rtmp://push.example/live/1',
+  mode: 'HD',
+  devicePosition: 'front',
+  remoteMirror: false,
+  beauty: 0,
+  whiteness: 0,
+}
 
 /** A pusher that records its calls; start and preview resolve at once. */
 function recordingPushers(log: string[]): LivePushers {
@@ -71,7 +80,7 @@ describe('live pushers fetched on first use', () => {
     let loaded!: (p: LivePushers) => void
     const load = vi.fn(() => new Promise<LivePushers>((r) => (loaded = r)))
     const pushers = lazyLivePushers(load)
-    const pusher = pushers.create('p1', {})
+    const pusher = pushers.create('p1', config)
     pusher.attach({ id: 'box' } as unknown as HTMLElement)
     const preview = pusher.startPreview()
     pusher.switchCamera()
@@ -86,7 +95,7 @@ describe('live pushers fetched on first use', () => {
     pusher.destroy()
     expect(log.slice(-2)).toEqual(['start', 'destroy'])
     expect(pusher.state).toBe('pushing')
-    pushers.create('p2', {})
+    pushers.create('p2', config)
     expect(load).toHaveBeenCalledTimes(1)
   })
 
@@ -96,11 +105,11 @@ describe('live pushers fetched on first use', () => {
       .fn(async () => recordingPushers(log))
       .mockRejectedValueOnce(new Error('offline'))
     const pushers = lazyLivePushers(load)
-    const first = pushers.create('p1', {})
+    const first = pushers.create('p1', config)
     first.pause()
     await expect(first.start()).rejects.toThrow('offline')
     await expect(first.startPreview()).rejects.toThrow('offline')
-    const second = pushers.create('p2', {})
+    const second = pushers.create('p2', config)
     await second.start()
     expect(log).toEqual(['create p2', 'start'])
     expect(load).toHaveBeenCalledTimes(2)
