@@ -5,6 +5,7 @@ import { findUser, type UserRow } from '../db/users'
 import { resolveToken } from '../db/tokens'
 import { notLoggedIn, type Answer } from './answer'
 import type { AppContext } from './context'
+import { routeGuard } from './guard'
 import { parseRecord, type Parsed, type Schema } from './validate'
 
 export interface Call<Q, B, P, U> {
@@ -106,7 +107,10 @@ export function registerRoutes(
     app.route({
       method: method as 'GET' | 'POST' | 'PUT' | 'DELETE',
       url,
-      handler: async (req, reply) => {
+      onRequest: routeGuard(ctx, url),
+      // Not async: a handler that answers at once is sent without a promise in between, and one
+      // that throws reaches the error handler all the same.
+      handler: (req, reply) => {
         const token = tokenOf(req)
         // Authentication first: a logged-out caller learns nothing about the input rules.
         const user = userOf(ctx, token, spec.auth === 'required')
