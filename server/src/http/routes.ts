@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findUser, type UserRow } from '../db/users'
 import { resolveToken } from '../db/tokens'
-import { notLoggedIn, type Answer } from './answer'
+import { answerText, notLoggedIn, type Answer } from './answer'
 import type { AppContext } from './context'
 import { routeGuard } from './guard'
 import { parseRecord, type Parsed, type Schema } from './validate'
@@ -117,7 +117,20 @@ export function registerRoutes(
         const params = parseRecord(spec.params, req.params)
         const query = parseRecord(spec.query, req.query)
         const body = spec.multipart || method === 'GET' ? {} : parseRecord(spec.body, req.body)
-        return spec.handler({ query, body, params, user, token, ctx, req, reply } as AnyCall)
+        const answer = spec.handler({
+          query,
+          body,
+          params,
+          user,
+          token,
+          ctx,
+          req,
+          reply,
+        } as AnyCall)
+        if (answer instanceof Promise) return answer
+        const text = answerText(answer)
+        if (text === undefined) return answer
+        reply.type('application/json; charset=utf-8').send(text)
       },
     })
   }
