@@ -6,6 +6,7 @@ import type { Id, Province } from '@contract/answers'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import { createSubmitGuard } from '@/mixins/submitGuard'
+import { firstEmpty } from '@/rules/emptyFields'
 
 export interface AgentApplication {
   realName: string
@@ -99,15 +100,13 @@ export function createDailiPage(ctx: PageContext) {
     },
     submit: () =>
       guard.run(async () => {
-        const empty = (
-          [
-            ['address', '请选择代理区域'],
-            ['realName', '请输入姓名'],
-            ['contactPhone', '请输入手机号'],
-            ['idCard', '请输入身份证号'],
-          ] as const
-        ).find(([key]) => form[key] === '')
-        if (empty) return ctx.helpers.toast(empty[1])
+        const empty = firstEmpty(form, [
+          ['address', '请选择代理区域'],
+          ['realName', '请输入姓名'],
+          ['contactPhone', '请输入手机号'],
+          ['idCard', '请输入身份证号'],
+        ])
+        if (empty) return ctx.helpers.toast(empty)
         await agentAdd({ ...form })
         leaving.leave('代理填写成功', () => ctx.helpers.openPages('/pages/my/my', 'switchTab'))
         return true

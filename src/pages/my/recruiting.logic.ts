@@ -4,6 +4,7 @@ import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import { createSubmitGuard } from '@/mixins/submitGuard'
+import { firstEmpty } from '@/rules/emptyFields'
 
 export function createRecruitingPage(ctx: PageContext) {
   const form = reactive({ name: '', phone: '', position: '' })
@@ -16,14 +17,12 @@ export function createRecruitingPage(ctx: PageContext) {
     onUnload: () => leaving.cancel(),
     submit: () =>
       guard.run(async () => {
-        const empty = (
-          [
-            ['name', '请输入姓名'],
-            ['phone', '请输入手机号'],
-            ['position', '请输入你的应聘岗位'],
-          ] as const
-        ).find(([key]) => form[key] === '')
-        if (empty) return ctx.helpers.toast(empty[1])
+        const empty = firstEmpty(form, [
+          ['name', '请输入姓名'],
+          ['phone', '请输入手机号'],
+          ['position', '请输入你的应聘岗位'],
+        ])
+        if (empty) return ctx.helpers.toast(empty)
         // The number's form is the server's to judge. A refusal: the request layer has shown it, and
         // the form keeps its input.
         await userApi.getrecruitmentadd({ ...form })
