@@ -145,6 +145,24 @@ export default tseslint.config(
     },
   },
   {
+    // The kit's index re-exports every component: a chunk that imports from it can end up carrying
+    // the whole kit, so components come from their own modules.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              message: "import each kit component from its module: 'vant/es/<name>'",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/rules/**'],
     ignores: ['src/rules/**/*.test.ts'],
     rules: {
@@ -155,6 +173,12 @@ export default tseslint.config(
             name,
             message: 'a rule module is pure: state and screens belong to the logic that uses it',
           })),
+          patterns: [
+            {
+              group: ['vant/*'],
+              message: 'a rule module is pure: state and screens belong to the logic that uses it',
+            },
+          ],
         },
       ],
     },

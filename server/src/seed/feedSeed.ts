@@ -1,8 +1,7 @@
 // The feed's world: the goods merchants may sell from videos, more approved videos over the
 // committed sample media, live rooms on air, a few likes and followed publishers.
 import type { DB } from '../db/db'
-
-const day = 86_400_000
+import { day, insertAll } from './rows'
 
 /** Ids that tests and browser journeys rely on. */
 export const feedWorld = {
@@ -18,12 +17,22 @@ export const feedWorld = {
   commerceGoodsId: 1,
 }
 
-function run(db: DB, sql: string, rows: unknown[][]): void {
-  const st = db.prepare(sql)
-  for (const r of rows) st.run(...r)
-}
-
 export function seedFeed(db: DB, now: number, buyerId: number): void {
+  // Videos and a live room carrying coupons; their media come with the video pages.
+  insertAll(
+    db,
+    'INSERT INTO videos (video_id, user_id, video_url, goods_id, state, coupon_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [
+      [1, 101, 'seed/video/1.mp4', 1, 1, 500, now - 6 * day],
+      [2, 102, 'seed/video/2.mp4', 3, 1, 0, now - 5 * day],
+      [3, 107, 'seed/video/3.mp4', 12, 1, 300, now - 4 * day],
+    ],
+  )
+  insertAll(
+    db,
+    'INSERT INTO live_rooms (live_id, user_id, goods_id, live_status, coupon_fen, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [[1, 102, 3, 2, 800, now - 3600_000]],
+  )
   db.prepare(
     `INSERT INTO commerce_goods (commerce_goods_id, goods_id, take_money_fen, total_stock, sort)
      SELECT g.goods_id, g.goods_id,
@@ -33,7 +42,7 @@ export function seedFeed(db: DB, now: number, buyerId: number): void {
   ).run()
   db.prepare('UPDATE videos SET commerce_goods_id = goods_id').run()
   const media = (n: number) => `seed/video/${((n - 1) % 8) + 1}.mp4`
-  run(
+  insertAll(
     db,
     'INSERT INTO videos (video_id, user_id, video_url, goods_id, state, created_at) VALUES (?, ?, ?, ?, 1, ?)',
     [
@@ -45,7 +54,7 @@ export function seedFeed(db: DB, now: number, buyerId: number): void {
     ],
   )
   // A video waiting for review stays out of the feed.
-  run(
+  insertAll(
     db,
     'INSERT INTO videos (video_id, user_id, video_url, goods_id, state, created_at) VALUES (?, ?, ?, ?, 0, ?)',
     [[9, 101, media(1), 1, now - 3600_000]],
@@ -53,7 +62,7 @@ export function seedFeed(db: DB, now: number, buyerId: number): void {
   db.prepare(
     "UPDATE live_rooms SET push_key = 'seed-room-1', share_num = 6 WHERE live_id = 1",
   ).run()
-  run(
+  insertAll(
     db,
     `INSERT INTO live_rooms (live_id, user_id, goods_id, live_status, push_key, share_num, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -63,12 +72,16 @@ export function seedFeed(db: DB, now: number, buyerId: number): void {
       [4, 101, 1, 3, 'seed-room-4', 9, now - 2 * day],
     ],
   )
-  run(db, 'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)', [
-    [buyerId, 'video', 1, now - day],
-    [buyerId, 'video', 6, now - day],
-    [buyerId, 'live', 1, now - day],
-    [buyerId, 'publisher', 101, now - day],
-    [buyerId, 'publisher', 103, now - day],
-    [2, 'video', 6, now - day],
-  ])
+  insertAll(
+    db,
+    'INSERT INTO follows (user_id, target_type, target_id, created_at) VALUES (?, ?, ?, ?)',
+    [
+      [buyerId, 'video', 1, now - day],
+      [buyerId, 'video', 6, now - day],
+      [buyerId, 'live', 1, now - day],
+      [buyerId, 'publisher', 101, now - day],
+      [buyerId, 'publisher', 103, now - day],
+      [2, 'video', 6, now - day],
+    ],
+  )
 }

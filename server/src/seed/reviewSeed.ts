@@ -138,7 +138,7 @@ interface Target {
  * Reviews of every goods item and wool goods item except those given below (goods 1 and 12,
  * wool goods 1), whose reviews the seed writes itself.
  */
-export function seedReviews(db: DB, now: number, skip: { goods: number[]; wool: number[] }): void {
+function seedReviews(db: DB, now: number, skip: { goods: number[]; wool: number[] }): void {
   const targets: Target[] = [
     ...goodsSeed
       .filter((g) => !skip.goods.includes(g.id))
@@ -177,4 +177,61 @@ export function seedReviews(db: DB, now: number, skip: { goods: number[]; wool: 
       )
     }
   }
+}
+
+/** Short review texts of the goods whose reviews fill pages. */
+const pagedReviewTexts = [
+  '味道很正宗，分量也足，下次还来。',
+  '拼团价很划算，和朋友一起吃刚刚好。',
+  '服务员很热情，上菜速度快。',
+  '环境干净，停车方便，推荐！',
+  '性价比很高，已经推荐给同事了。',
+  '包装很用心，送到的时候还是新鲜的。',
+  '整体不错，就是周末人有点多，要排队。',
+  '第三次买了，品质一直稳定。',
+  '比店里直接买便宜不少，好评。',
+  '口感很好，孩子特别喜欢。',
+]
+
+/** Goods 1, goods 12 and wool goods 1 get reviews written for paging; every other goods item
+ * gets reviews of its own kind. */
+export function seedComments(db: DB, now: number): void {
+  const commentSql = `INSERT INTO comments (goods_id, goods_wool_id, user_id, content, stars, comment_pic, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`
+  // Goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
+    db.prepare(commentSql).run(
+      1,
+      null,
+      2 + (i % 12),
+      pagedReviewTexts[i % pagedReviewTexts.length],
+      5 - (i % 3 === 2 ? 1 : 0),
+      i % 4 === 0 ? JSON.stringify(goodsPictures(1).banner.slice(1, 3)) : '[]',
+      now - i * day,
+    )
+  }
+  for (let i = 0; i < 5; i++) {
+    db.prepare(commentSql).run(
+      12,
+      null,
+      3 + i,
+      pagedReviewTexts[(i + 3) % pagedReviewTexts.length],
+      5,
+      '[]',
+      now - i * 2 * day,
+    )
+  }
+  // Wool goods 1: enough reviews for three pages of twenty.
+  for (let i = 0; i < 45; i++) {
+    db.prepare(commentSql).run(
+      null,
+      1,
+      2 + (i % 12),
+      pagedReviewTexts[(i + 5) % pagedReviewTexts.length],
+      4 + (i % 2),
+      i % 5 === 0 ? JSON.stringify(woolPictures(1).banner.slice(2, 3)) : '[]',
+      now - i * 3 * 3600_000,
+    )
+  }
+  seedReviews(db, now, { goods: [1, 12], wool: [1] })
 }

@@ -8,8 +8,8 @@ import { moveToBalance, openWallet, taskEarning } from '../db/wallet'
 import { weekStart } from '../rules/wallet'
 import { recharge, signInDays } from './history'
 import { avatarKey, cardPictures, detailHtml, shopPictures } from './pictures'
+import { day, insertAll } from './rows'
 
-const day = 86_400_000
 const hour = 3_600_000
 
 export const taskWorld = {
@@ -23,11 +23,6 @@ export const taskWorld = {
   /** The summoner's accepted grade-1 task, ready to submit. */
   acceptedTask: 101,
   rejectedTask: 103,
-}
-
-function insertAll(db: DB, sql: string, rows: unknown[][]): void {
-  const stmt = db.prepare(sql)
-  for (const r of rows) stmt.run(...r)
 }
 
 const shopNames = [

@@ -3,8 +3,7 @@
 import type { DB } from '../db/db'
 import { openWallet } from '../db/wallet'
 import { avatarKey } from './pictures'
-
-const day = 86_400_000
+import { day, insertAll } from './rows'
 
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡']
 const givenNames = [
@@ -26,11 +25,6 @@ const referralName = (i: number): string =>
   `${surnames[i % surnames.length]}${givenNames[(i * 5) % givenNames.length]}`
 /** Referrals of the first buyer added for paging (ids 301 and up). */
 export const extraReferrals = 26
-
-function insertAll(db: DB, sql: string, rows: unknown[][]): void {
-  const s = db.prepare(sql)
-  for (const r of rows) s.run(...r)
-}
 
 /** Rankings show an empty avatar among the crowd's incomes. */
 export function seedWallets(db: DB): void {
