@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-// The small shared widgets: category strip, search entry, check widgets, header placement.
+// The small shared widgets: category strip, search entry, share sheet, check widgets, header
+// placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -12,6 +13,7 @@ import ReviewList from './reviewList/ReviewList.vue'
 import HomeNavBar from './homeNavBar/HomeNavBar.vue'
 import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
+import ShareSheet from './shareSheet/ShareSheet.vue'
 import Xltab from './xltab/Xltab.vue'
 
 let fake: FakePlatform
@@ -57,6 +59,24 @@ describe('search entry', () => {
     vi.useRealTimers()
     expect(opened()).toEqual([target])
   })
+})
+
+describe('share sheet', () => {
+  it.each(['icons', 'badges', 'feed'] as const)(
+    'in the %s look reports the tapped target and carries the page’s test id',
+    async (look) => {
+      const w = mount(ShareSheet, { props: { show: true, look }, attrs: { 'data-test': 'sheet' } })
+      const sheet = w.find('[data-test="sheet"]')
+      expect(sheet.find('.share-sheet__title').text()).toBe('分享至')
+      const targets = sheet.findAll('button')
+      expect(targets.map((b) => b.text())).toEqual(
+        look === 'badges' ? ['微微信', '圈朋友圈'] : ['微信', '朋友圈'],
+      )
+      await targets[1]?.trigger('click')
+      await targets[0]?.trigger('click')
+      expect(w.emitted('share')).toEqual([['WXSceneTimeline'], ['WXSceneSession']])
+    },
+  )
 })
 
 describe('tab headers on screen', () => {

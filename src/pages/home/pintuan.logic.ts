@@ -8,8 +8,9 @@ import * as orderApi from '@/common/apis/orderApi'
 import type { CommentRecord, GoodsDetail, GoodsSpec, Num } from '@contract/answers'
 import { imageUrl } from '@/common/image'
 import { isText, parseJsonList } from '@/rules/jsonField'
-import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/rules/share'
+import { buildShareRecord } from '@/rules/share'
 import { createGoodsListModel, withLabels } from '@/components/goodsList/goodsList.logic'
+import { shareToWeChat } from '@/components/shareSheet/shareSheet'
 import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formatRichText, formateTimeDate, type PageContext } from '@/mixins'
@@ -319,16 +320,13 @@ export function createGoodsPage(ctx: PageContext) {
     },
     share(scene: WeChatScene) {
       state.shareSheet = false
-      const payload = buildSharePayload({ kind: 'goods', goodsId: String(state.id) }, inviteCode())
-      const record = buildShareRecord(state.isCard ? 'cardGoods' : 'goods', state.id)
-      return helpers.wxShare(
-        scene,
-        shareLink(payload),
-        'Tavrin',
-        state.record?.goodsName ?? '',
-        state.banner[0] ?? '',
-        () => countShare(record, { shareAdd: orderApi.shareAdd, toast: (t) => helpers.toast(t) }),
-      )
+      return shareToWeChat(helpers, scene, {
+        subject: { kind: 'goods', goodsId: String(state.id) },
+        inviteCode: inviteCode(),
+        record: buildShareRecord(state.isCard ? 'cardGoods' : 'goods', state.id),
+        summary: state.record?.goodsName ?? '',
+        picture: state.banner[0] ?? '',
+      })
     },
   }
 

@@ -7,12 +7,13 @@ import * as orderApi from '@/common/apis/orderApi'
 import type { Num, WoolDetail, WoolGoods, WoolSpec } from '@contract/answers'
 import { imageUrl } from '@/common/image'
 import { isText, parseJsonList } from '@/rules/jsonField'
-import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/rules/share'
+import { buildShareRecord } from '@/rules/share'
 import { groupCount, scheduleText, scheduleWidth } from '@/rules/woolProgress'
 import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
 import { formateTimeDate, formatRichText, getFloatStr, type PageContext } from '@/mixins'
 import type { WeChatScene } from '@/platform'
+import { shareToWeChat } from '@/components/shareSheet/shareSheet'
 import { closeSheetAfterPaid } from './afterPaid.shared'
 
 export interface SpecParameter {
@@ -183,22 +184,13 @@ export function createWoolDetailPage(ctx: PageContext) {
     },
     async share(scene: WeChatScene) {
       state.shareSheet = false
-      const payload = buildSharePayload(
-        { kind: 'woolGoods', goodsWoolId: state.goodsWoolId },
-        ctx.store.userInfo?.inviteCode,
-      )
-      await ctx.helpers.wxShare(
-        scene,
-        shareLink(payload),
-        'Tavrin',
-        state.record?.goodsName ?? '',
-        state.banner[0] ?? '',
-        () =>
-          countShare(buildShareRecord('woolGoods', state.goodsWoolId), {
-            shareAdd: orderApi.shareAdd,
-            toast: (t) => ctx.helpers.toast(t),
-          }),
-      )
+      await shareToWeChat(ctx.helpers, scene, {
+        subject: { kind: 'woolGoods', goodsWoolId: state.goodsWoolId },
+        inviteCode: ctx.store.userInfo?.inviteCode,
+        record: buildShareRecord('woolGoods', state.goodsWoolId),
+        summary: state.record?.goodsName ?? '',
+        picture: state.banner[0] ?? '',
+      })
     },
     previewBanner: (index: number) => ctx.helpers.showPic(state.banner, index),
     previewSpec() {

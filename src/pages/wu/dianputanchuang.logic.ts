@@ -6,7 +6,8 @@ import * as orderApi from '@/common/apis/orderApi'
 import type { GoodsRecord, MerchantRecord } from '@contract/answers'
 import { imageUrl } from '@/common/image'
 import { isText, parseJsonList } from '@/rules/jsonField'
-import { buildShareRecord, buildSharePayload, countShare, shareLink } from '@/rules/share'
+import { buildShareRecord } from '@/rules/share'
+import { shareToWeChat } from '@/components/shareSheet/shareSheet'
 import { salesText, shopPlace, shopUrl } from '@/components/storeTypeFilter/storeTypeFilter'
 import type { Query } from '@/host/lifecycle'
 import { buildUrl } from '@/host/query'
@@ -149,22 +150,13 @@ export function createShopPage(ctx: PageContext) {
     },
     async share(scene: WeChatScene) {
       state.shareSheet = false
-      const payload = buildSharePayload(
-        { kind: 'shop', merchantUserId: state.merchantUserId },
-        ctx.store.userInfo?.inviteCode,
-      )
-      await ctx.helpers.wxShare(
-        scene,
-        shareLink(payload),
-        'Tavrin',
-        shareSummary(info.value as MerchantRecord),
-        view.avatar,
-        () =>
-          countShare(buildShareRecord('shop', state.merchantUserId), {
-            shareAdd: orderApi.shareAdd,
-            toast: (t) => ctx.helpers.toast(t),
-          }),
-      )
+      await shareToWeChat(ctx.helpers, scene, {
+        subject: { kind: 'shop', merchantUserId: state.merchantUserId },
+        inviteCode: ctx.store.userInfo?.inviteCode,
+        record: buildShareRecord('shop', state.merchantUserId),
+        summary: shareSummary(info.value as MerchantRecord),
+        picture: view.avatar,
+      })
     },
     navigate: (m: MerchantRecord = info.value as MerchantRecord) =>
       ctx.helpers.openLocation(shopPlace(m)),

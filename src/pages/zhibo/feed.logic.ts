@@ -2,12 +2,12 @@
 // bar, the goods card, the share sheet, the create sheet and the report link. The tab (all
 // uploaders) and the followed-only page share it.
 import { reactive } from 'vue'
-import * as orderApi from '@/common/apis/orderApi'
 import * as videoApi from '@/common/apis/videoApi'
 import type { Paged } from '@contract/answers'
 import type { Clock } from '@/common/clock'
 import { config } from '@/common/config'
-import { buildSharePayload, buildShareRecord, countShare, shareLink } from '@/rules/share'
+import { buildShareRecord } from '@/rules/share'
+import { shareToWeChat } from '@/components/shareSheet/shareSheet'
 import type { WeChatScene } from '@/platform'
 import type { PageContext } from '@/mixins'
 import {
@@ -43,8 +43,6 @@ export interface FeedPageOptions {
 
 /** Sheets offered by the create picture, by their index in the query of the goods choice. */
 export const createActions = ['上传视频', '开启直播']
-
-export const shareTitle = 'Tavrin'
 
 export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
   const { helpers, platform, store } = ctx
@@ -134,26 +132,22 @@ export function createFeedPage(ctx: PageContext, opts: FeedPageOptions) {
       const item = current()
       if (!item) return Promise.resolve()
       const video = isVideo(item)
-      const payload = buildSharePayload(
-        video
-          ? { kind: 'video', videoId: item.videoId ?? '' }
-          : { kind: 'live', liveId: item.liveId ?? '' },
-        inviteCode(),
-      )
       const goods = item.appGoodsDTO
-      // An item selling nothing shares its own frame and no summary.
-      const picture = goods?.goodsListPic ? config.imgRoot + goods.goodsListPic : coverUrl(item)
-      return helpers.wxShare(
+      return shareToWeChat(
+        helpers,
         scene,
-        shareLink(payload),
-        shareTitle,
-        goods?.goodsName ?? '',
-        picture,
+        {
+          subject: video
+            ? { kind: 'video', videoId: item.videoId ?? '' }
+            : { kind: 'live', liveId: item.liveId ?? '' },
+          inviteCode: inviteCode(),
+          // A live room counts with an empty id.
+          record: buildShareRecord('feedItem', video ? (item.videoId ?? '') : ''),
+          summary: goods?.goodsName ?? '',
+          // An item selling nothing shares its own frame.
+          picture: goods?.goodsListPic ? config.imgRoot + goods.goodsListPic : coverUrl(item),
+        },
         () => {
-          countShare(buildShareRecord('feedItem', payload.videoId ?? ''), {
-            shareAdd: orderApi.shareAdd,
-            toast: (t) => helpers.toast(t),
-          })
           state.shareSheet = false
         },
       )
