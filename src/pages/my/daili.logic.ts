@@ -4,6 +4,7 @@ import { agentAdd } from '@/common/apis/goodsApi'
 import * as userApi from '@/common/apis/userApi'
 import type { Id, Province } from '@contract/answers'
 import type { PageContext } from '@/mixins'
+import { firstMissing } from '@/rules/requiredFields'
 
 export interface AgentApplication {
   realName: string
@@ -95,16 +96,14 @@ export function createDailiPage(ctx: PageContext) {
     },
     async submit(): Promise<void> {
       if (sending) return
-      const empty = (
-        [
-          ['address', '请选择代理区域'],
-          ['realName', '请输入姓名'],
-          ['contactPhone', '请输入手机号'],
-          ['idCard', '请输入身份证号'],
-        ] as const
-      ).find(([key]) => form[key] === '')
-      if (empty) {
-        ctx.helpers.toast(empty[1])
+      const missing = firstMissing(form, [
+        ['address', '请选择代理区域'],
+        ['realName', '请输入姓名'],
+        ['contactPhone', '请输入手机号'],
+        ['idCard', '请输入身份证号'],
+      ])
+      if (missing) {
+        ctx.helpers.toast(missing)
         return
       }
       sending = true

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
+import { firstMissing } from '@/rules/requiredFields'
 
 export function createRecruitingPage(ctx: PageContext) {
   const form = reactive({ name: '', phone: '', position: '' })
@@ -11,15 +12,13 @@ export function createRecruitingPage(ctx: PageContext) {
     form,
     async submit(): Promise<void> {
       if (sending) return
-      const empty = (
-        [
-          ['name', '请输入姓名'],
-          ['phone', '请输入手机号'],
-          ['position', '请输入你的应聘岗位'],
-        ] as const
-      ).find(([key]) => form[key] === '')
-      if (empty) {
-        ctx.helpers.toast(empty[1])
+      const missing = firstMissing(form, [
+        ['name', '请输入姓名'],
+        ['phone', '请输入手机号'],
+        ['position', '请输入你的应聘岗位'],
+      ])
+      if (missing) {
+        ctx.helpers.toast(missing)
         return
       }
       sending = true
