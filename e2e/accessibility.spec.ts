@@ -2,16 +2,14 @@
 // no critical or serious violation but the listed contrast of the app's own colours.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { audit } from './axe'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, type Harness, shushan } from './helpers'
 import { openApp } from './orderJourney'
 import { settled } from './settle'
 import { signIn } from './session'
 
 let h: Harness
 beforeAll(async () => {
-  h = await startHarness()
-  await h.context.grantPermissions(['geolocation'])
-  await h.context.setGeolocation({ latitude: 31.853, longitude: 117.221 })
+  h = await startHarness({ geolocation: shushan })
 })
 afterAll(async () => h?.close())
 

@@ -2,11 +2,9 @@
 // to the object store and the application reaches the server with their keys.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { openHome, startHarness, type Harness, screens } from './helpers'
 import { signIn } from './session'
 import { goodsPictures } from '../server/src/seed/pictures'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
 
 /** A one-second WebM recorded from a canvas in the page itself. */
 async function recordVideo(page: Page): Promise<Buffer> {
@@ -38,11 +36,9 @@ async function recordVideo(page: Page): Promise<Buffer> {
 describe('the merchant check-in in the browser', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
-    await h.context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+    h = await startHarness({ testHooks: true })
     await signIn(h)
-    await h.page.goto(`${h.appBase}/h5/`)
-    await h.page.locator('[data-page="pages/home/home"]').waitFor()
+    await openHome(h)
   })
   afterAll(async () => h?.close())
 

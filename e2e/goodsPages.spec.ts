@@ -1,20 +1,16 @@
 // The home tab and the goods page against the stand-in server: the feed drawn from the server,
 // a tap into the goods page with its spec sheet, and a description carrying script that runs nothing.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, type Harness, screens } from './helpers'
 import { signIn } from './session'
 import { eventTurn, settled, trackRequests } from './settle'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
+import { openOverHome } from './orderJourney'
 
 describe('the home tab and the goods page', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
     // The read-only host hook opens pages the way the app's own code does.
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
+    h = await startHarness({ testHooks: true })
   })
   afterAll(async () => {
     // Nothing of the app may still be on its way through the forwarder when the browser closes.
@@ -25,13 +21,7 @@ describe('the home tab and the goods page', () => {
   const frame = (path: string) => h.page.locator(`[data-page="${path}"]`)
   /** A fresh start of the app, then the goods page pushed over the home tab. */
   async function openGoods(query: string) {
-    await h.page.goto('about:blank')
-    await h.page.goto(`${h.base}/h5/#/pages/home/home`)
-    await frame('pages/home/home').waitFor()
-    await h.page.evaluate(
-      (url) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(url),
-      `/pages/home/pintuan?${query}`,
-    )
+    await openOverHome(h, `/pages/home/pintuan?${query}`)
     return frame('pages/home/pintuan')
   }
 

@@ -2,22 +2,18 @@
 // it and wins; the buyer's order list, group periods and balance page (shown again, not reloaded)
 // show the red packet and the refund. Then the crowd fills the buyer's next group, which the buyer
 // wins: the order detail shows the pick-up code.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buyOnMainRoad, shopMove } from './orderJourney'
-import { type Harness, type HostHook, startHarness, testMove } from './helpers'
+import { buyOnMainRoad, shopMove, buyFromSheet } from './orderJourney'
+import { type Harness, type HostHook, startHarness, testMove, screens } from './helpers'
 import { api, loginThroughApi, signIn } from './session'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const PAY_PASSWORD = '123456'
 
 describe('a group drawn', () => {
   let h: Harness
 
   beforeAll(async () => {
-    h = await startHarness()
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
+    h = await startHarness({ testHooks: true })
   })
   afterAll(async () => h?.close())
 
@@ -73,12 +69,7 @@ describe('a group drawn', () => {
 
     // Goods 2 (38.00, picked up at the shop) has no open period: the buyer opens one of two.
     await navigateTo('/pages/home/pintuan?id=2&goodsType=2')
-    const goods = frame('pages/home/pintuan')
-    await goods.locator('.goods__name').waitFor()
-    await goods.locator('.goods__buy').click()
-    const sheet = h.page.locator('.sheet')
-    await sheet.locator('.sheet__spec').first().waitFor()
-    await sheet.locator('.sheet__buy').click()
+    await buyFromSheet(h.page, frame('pages/home/pintuan'))
     await expect.poll(top).toBe('pages/home/ddxq')
     const confirm = frame('pages/home/ddxq')
     await confirm.locator('[data-pay-type="0"]').click()

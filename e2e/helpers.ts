@@ -1,7 +1,7 @@
 // Helpers of the browser journeys: a stand-in server on a free loopback port in test mode, and a
 // phone-sized headless chromium page.
 import { execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -9,6 +9,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createStandInServer } from '../server/src/app'
 import { testMoveHeaders } from '../server/src/http/guard'
 import { projectRoot, setting } from '../server/src/settings'
+
+/** Where journeys put their screenshots (made by every harness). */
+export const screens = new URL('../.screens/', import.meta.url).pathname
 
 export interface Harness {
   /** The server's real address, for calls from the test itself. */
@@ -58,6 +61,27 @@ export interface HarnessOptions {
   args?: string[]
   /** Permissions granted to the app's origin (camera, microphone). */
   permissions?: string[]
+  /**
+   * Switches on the test builds' read-only hooks (`window.__host`, the scanner's) in every page of
+   * the harness's browser before the app starts.
+   */
+  testHooks?: boolean
+  /** Where the phone stands, its position granted to every page (the default is unknown). */
+  geolocation?: { latitude: number; longitude: number }
+}
+
+/** 蜀山区, 合肥市: where the seeded buyer lives. */
+export const shushan = { latitude: 31.853, longitude: 117.221 }
+
+/** A phone-sized page in China, for every browser context of the journeys. */
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  // A phone in China; a journey that needs another zone opens a context of its own.
+  timezoneId: 'Asia/Shanghai',
 }
 
 /** The page host's test hook (`window.__host`, present when `__TEST_HOOKS__` is set). */
@@ -108,15 +132,15 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     // Chromium refuses to start as root with its sandbox on.
     chromiumSandbox: process.getuid?.() !== 0,
     args,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    // A phone in China; a journey that needs another zone opens a context of its own.
-    timezoneId: 'Asia/Shanghai',
+    ...phone,
   })
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: base })
+  if (opts.geolocation) {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(opts.geolocation)
+  }
+  if (opts.testHooks) await context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+  mkdirSync(screens, { recursive: true })
   const targets: Record<string, string> = { [landingBase]: `http://127.0.0.1:${landingPort}` }
   // The outside pages the settings name on the stand-in (express tracking, market, map...).
   for (const name of [
@@ -147,15 +171,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         chromiumSandbox: process.getuid?.() !== 0,
         args,
       })
-      const c = await other.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        ...more,
-      })
+      const c = await other.newContext({ ...phone, ...more })
       await routeConfiguredOrigins(c, targets)
       return c
     },
@@ -166,6 +182,12 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       rmSync(userDataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** Opens the app at its address, which shows the home tab, and waits for the home page. */
+export async function openHome(h: Harness): Promise<void> {
+  await h.page.goto(`${h.appBase}/h5/`)
+  await h.page.locator('[data-page="pages/home/home"]').waitFor()
 }
 
 /**

@@ -1,20 +1,15 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type Harness, type HostHook, startHarness } from './helpers'
+import { type Harness, type HostHook, startHarness, screens } from './helpers'
 import { signIn } from './session'
 import { settled } from './settle'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
 
 describe('the page host in the browser', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
+    // Test builds switch on the read-only window.__host before the app starts.
+    h = await startHarness({ testHooks: true })
     // Signed in, so the my tab shows its own content rather than asking the guest to log in.
     await signIn(h)
-    // Test builds switch on the read-only window.__host before the app starts.
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
   })
   afterAll(async () => h?.close())
 

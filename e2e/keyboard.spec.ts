@@ -2,21 +2,16 @@
 // with the pay password typed on the pay pad's keys, and finds the order. Tab moves, Enter and
 // Space press, Escape closes; no tap, no click. Where focus lands is checked on the way: a new
 // page's title, the inside of an open sheet, the opener after a close.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, testMove, type Harness } from './helpers'
+import { startHarness, testMove, type Harness, screens, shushan } from './helpers'
 import { openApp } from './orderJourney'
 import { lastSmsCode } from './session'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const phone = '13800000001'
 
 let h: Harness
 beforeAll(async () => {
-  h = await startHarness()
-  await h.context.grantPermissions(['geolocation'])
-  await h.context.setGeolocation({ latitude: 31.853, longitude: 117.221 })
-  mkdirSync(screens, { recursive: true })
+  h = await startHarness({ geolocation: shushan })
 })
 afterAll(async () => h?.close())
 

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seedWorld } from '../server/src/seed/seed'
 import { setting } from '../server/src/settings'
-import { type Harness, type HostHook, startHarness, testMove } from './helpers'
+import { type Harness, type HostHook, startHarness, testMove, screens } from './helpers'
 import { api, lastSmsCode, loginThroughApi, signIn } from './session'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const scheme = setting('VITE_APP_SCHEME')
 const loginPath = 'pages/login/login'
 
@@ -18,7 +16,6 @@ describe('the login road, the login dialog and links that reach the running app'
 
   beforeAll(async () => {
     h = await startHarness()
-    mkdirSync(screens, { recursive: true })
   })
   afterAll(async () => h?.close())
 

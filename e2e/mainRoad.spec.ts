@@ -1,13 +1,12 @@
 // The group-buying road in the browser against the stand-in server: a goods page hands its draft
 // to the confirmation, which pays by balance with the pay password or through the WeChat Pay
 // stand-in, with the delivery address picked (and created) on the address pages.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Harness, type HostHook, startHarness, testMove } from './helpers'
+import { type Harness, type HostHook, startHarness, testMove, screens, shushan } from './helpers'
 import { api, signIn } from './session'
 import { settled } from './settle'
+import { buyFromSheet } from './orderJourney'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const PAY_PASSWORD = '123456'
 
 describe('the main road', () => {
@@ -15,12 +14,7 @@ describe('the main road', () => {
   let token: string
 
   beforeAll(async () => {
-    h = await startHarness()
-    // The phone stands in 蜀山区, 合肥市.
-    await h.context.grantPermissions(['geolocation'])
-    await h.context.setGeolocation({ latitude: 31.853, longitude: 117.221 })
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
+    h = await startHarness({ testHooks: true, geolocation: shushan })
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {
@@ -65,12 +59,7 @@ describe('the main road', () => {
     await home.locator('.goods-card').first().waitFor()
     if (from === 'feed') await home.locator(`.goods-card[data-goods-id="${goodsId}"]`).click()
     else await navigateTo(`/pages/home/pintuan?id=${goodsId}&goodsType=2`)
-    const detail = frame('pages/home/pintuan')
-    await detail.locator('.goods__name').waitFor()
-    await detail.locator('.goods__buy').click()
-    const sheet = h.page.locator('.sheet')
-    await sheet.locator('.sheet__spec').first().waitFor()
-    await sheet.locator('.sheet__buy').click()
+    await buyFromSheet(h.page, frame('pages/home/pintuan'))
     await expect.poll(top).toBe('pages/home/ddxq')
     const page = frame('pages/home/ddxq')
     await page.locator('.confirm__row', { hasText: '实付款' }).waitFor()

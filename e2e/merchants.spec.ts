@@ -1,23 +1,18 @@
 // Journeys through the merchants tab, the shop page, the wool goods, the goods search and the
 // review pages, against the stand-in server.
-import { mkdirSync } from 'node:fs'
 import type { Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { type Harness, type HostHook, startHarness } from './helpers'
+import { type Harness, type HostHook, startHarness, screens } from './helpers'
 import { api, signIn } from './session'
 import { eventTurn, trackRequests } from './settle'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
 
 describe('merchants, shops and wool goods in the browser', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
+    h = await startHarness({ testHooks: true })
     // The seeded buyer: follows a shop and has wool to pay with.
     await signIn(h)
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
   })
   afterAll(async () => h?.close())
 

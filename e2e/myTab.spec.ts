@@ -1,17 +1,14 @@
 // The my tab as a guest and as the seeded buyer: the ranking podium without a login prompt, and
 // the transparent title bar fully coloured once the short page has scrolled to its end.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, type Harness, screens } from './helpers'
 import { api, signIn } from './session'
 import { trackRequests } from './settle'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
 
 describe('the my tab in the browser', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
-    await h.context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+    h = await startHarness({ testHooks: true })
   })
   afterAll(async () => h?.close())
 

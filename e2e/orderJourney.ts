@@ -1,5 +1,6 @@
 // Pieces of the order journeys: the shop's test moves and a few page helpers.
-import { testMove, type Harness } from './helpers'
+import type { Locator, Page } from 'playwright-core'
+import { testMove, type Harness, type HostHook } from './helpers'
 import { api } from './session'
 
 /** A test move of the shop's side (test mode only). */
@@ -84,4 +85,19 @@ export async function buyOnMainRoad(
     .prepare('SELECT MAX(order_id) FROM orders WHERE order_id > ? AND goods_id = ?')
     .pluck()
     .get(before, goodsId) as number
+}
+
+/** A fresh start of the app on the home tab, then a page pushed over it the way the app's code does. */
+export async function openOverHome(h: Harness, url: string): Promise<void> {
+  await openApp(h, '/pages/home/home')
+  await h.page.evaluate((to) => (Reflect.get(window, '__host') as HostHook).navigateTo(to), url)
+}
+
+/** On a goods page: the buy button, the first spec shown in the sheet, then the sheet's buy. */
+export async function buyFromSheet(page: Page, goods: Locator): Promise<void> {
+  await goods.locator('.goods__name').waitFor()
+  await goods.locator('.goods__buy').click()
+  const sheet = page.locator('.sheet')
+  await sheet.locator('.sheet__spec').first().waitFor()
+  await sheet.locator('.sheet__buy').click()
 }

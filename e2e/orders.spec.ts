@@ -2,14 +2,12 @@
 // mode and the buyer sees the right texts and buttons at each step, through evaluation; an
 // after-sales request with its return waybill; a second payment; a merchant's write-off through
 // the scanner; logout; and the account deletion.
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, testMove, type Harness } from './helpers'
+import { startHarness, testMove, type Harness, screens } from './helpers'
 import { buyOnMainRoad, openApp, orderState, placeOrder, shopMove } from './orderJourney'
 import { api, signIn, startSignedIn } from './session'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const buyer = { userId: 1, phone: '13800000001' }
 const shopPhone = '13900000101'
 const payPassword = setting('STANDIN_SEED_PAY_PASSWORD')
@@ -22,10 +20,8 @@ const png = Buffer.from(
 let h: Harness
 let token: string
 beforeEach(async () => {
-  h = await startHarness()
-  await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+  h = await startHarness({ testHooks: true })
   token = await signIn(h, buyer.phone)
-  mkdirSync(screens, { recursive: true })
 })
 afterEach(async () => h?.close())
 
@@ -272,29 +268,26 @@ describe('the merchant’s write-off', () => {
     await openApp(h, '/pages/my/my')
     const my = top('pages/my/my')
     await expect.poll(() => my.locator('[data-grid="merchant"]').innerText()).toContain('商户管理')
-    await my.locator('[data-grid="scan"]').click()
-    await expect
-      .poll(() =>
-        page().evaluate(() => (Reflect.get(window, '__scanner') as { isOpen(): boolean }).isOpen()),
+    // The scanner opens from the my tab's grid and is shown the code.
+    const scan = async (shown: string) => {
+      await my.locator('[data-grid="scan"]').click()
+      await expect
+        .poll(() =>
+          page().evaluate(() =>
+            (Reflect.get(window, '__scanner') as { isOpen(): boolean }).isOpen(),
+          ),
+        )
+        .toBe(true)
+      await page().evaluate(
+        (text) => (Reflect.get(window, '__scanner') as { answer(t: string): boolean }).answer(text),
+        shown,
       )
-      .toBe(true)
-    await page().evaluate(
-      (text) => (Reflect.get(window, '__scanner') as { answer(t: string): boolean }).answer(text),
-      code,
-    )
+    }
+    await scan(code)
     await toast('核销成功')
     expect(await orderState(h, token, orderId)).toBe(6)
     await page().getByText('核销成功', { exact: true }).first().waitFor({ state: 'hidden' })
-    await my.locator('[data-grid="scan"]').click()
-    await expect
-      .poll(() =>
-        page().evaluate(() => (Reflect.get(window, '__scanner') as { isOpen(): boolean }).isOpen()),
-      )
-      .toBe(true)
-    await page().evaluate(
-      (text) => (Reflect.get(window, '__scanner') as { answer(t: string): boolean }).answer(text),
-      cardCode,
-    )
+    await scan(cardCode)
     await toast('核销成功')
     const { cardId } = JSON.parse(cardCode) as { cardId: number }
     const used = h.server.standIn.db

@@ -4,11 +4,10 @@ import { fileURLToPath } from 'node:url'
 import type jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './helpers'
+import { startHarness, type Harness, screens } from './helpers'
 import { api, lastSmsCode, signIn } from './session'
 import { settled } from './settle'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const hooks = () => Reflect.set(window, '__TEST_HOOKS__', true)
 
 async function navigateTo(page: Page, url: string) {

@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskWorld } from '../server/src/seed/taskSeed'
-import { startHarness, testMove, type Harness } from './helpers'
+import { startHarness, testMove, type Harness, screens } from './helpers'
 import { setting } from '../server/src/settings'
 import { api, loginThroughApi } from './session'
 import { settled } from './settle'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const TAB = 'pages/pintuanzong/pintuanzong'
 
 // A small PNG (a red dot) for the shop-front picture.
@@ -21,9 +19,7 @@ describe('the task sect in the browser', () => {
   /** The page the journey drives; the clock journey has a page of its own with a fake clock. */
   let pg: Page
   beforeAll(async () => {
-    h = await startHarness()
-    await h.context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
+    h = await startHarness({ testHooks: true })
   })
   afterAll(async () => h?.close())
   beforeEach(async () => {

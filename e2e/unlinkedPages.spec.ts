@@ -1,30 +1,20 @@
 // Pages that no navigation of the app opens, as they draw: the back office web view and the
 // goods-adding mock-up of the video tab.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
+import { startHarness, type Harness, screens } from './helpers'
+import { openOverHome } from './orderJourney'
 
 describe('pages opened by no navigation', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
-    await h.page.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
-    mkdirSync(screens, { recursive: true })
+    h = await startHarness({ testHooks: true })
   })
   afterAll(async () => h?.close())
 
   const frame = (path: string) => h.page.locator(`[data-page="${path}"]`)
   async function open(url: string) {
-    await h.page.goto('about:blank')
-    await h.page.goto(`${h.base}/h5/#/pages/home/home`)
-    await frame('pages/home/home').waitFor()
-    await h.page.evaluate(
-      (to) => (Reflect.get(window, '__host') as { navigateTo(u: string): void }).navigateTo(to),
-      url,
-    )
+    await openOverHome(h, url)
     await frame(url.slice(1)).waitFor()
   }
 

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, testMove, type Harness } from './helpers'
+import { startHarness, testMove, type Harness, screens } from './helpers'
 import { api, signIn } from './session'
 
-const screens = new URL('../.screens/', import.meta.url).pathname
 const sampleVideo = new URL('../server/media/video/2.mp4', import.meta.url).pathname
 const merchantPhone = '13900000101'
 
@@ -18,6 +16,16 @@ async function openPage(h: Harness, url: string) {
   )
 }
 
+/** Opens the pushing page of a commerce goods item; `ends` gathers the room-ending calls. */
+async function openLiveRoom(h: Harness, commerceGoodsId: number) {
+  const ends: string[] = []
+  h.page.on('request', (r) => {
+    if (r.url().includes('app/live/endRoom/')) ends.push(r.url())
+  })
+  await openPage(h, `/pages/zhibo/transcribe?videoCommerceGoodsId=${commerceGoodsId}`)
+  return { ends, live: h.page.locator('[data-page="pages/zhibo/transcribe"]') }
+}
+
 interface PlayerView {
   cell: number
   paused: boolean
@@ -29,7 +37,6 @@ describe('the video feed', () => {
   let h: Harness
   beforeAll(async () => {
     h = await startHarness({ args: ['--autoplay-policy=no-user-gesture-required'] })
-    mkdirSync(screens, { recursive: true })
     await signIn(h)
   })
   afterAll(async () => h?.close())
@@ -252,19 +259,13 @@ describe('live pushing with a fake camera', () => {
       ],
       permissions: ['camera', 'microphone'],
     })
-    mkdirSync(screens, { recursive: true })
     h.page.on('console', (m) => said.push(m.text()))
     await signIn(h, merchantPhone)
   })
   afterAll(async () => h?.close())
 
   it('starts the room, pauses while covered, and ends it once', async () => {
-    const ends: string[] = []
-    h.page.on('request', (r) => {
-      if (r.url().includes('app/live/endRoom/')) ends.push(r.url())
-    })
-    await openPage(h, '/pages/zhibo/transcribe?videoCommerceGoodsId=1')
-    const live = h.page.locator('[data-page="pages/zhibo/transcribe"]')
+    const { ends, live } = await openLiveRoom(h, 1)
     const button = live.locator('[data-role="live-button"]')
     await expect.poll(() => button.textContent(), { timeout: 10_000 }).toContain('开始直播')
     // A like picture and a share picture, each just left of its count; no text labels.
@@ -359,12 +360,7 @@ describe('live pushing without a camera', () => {
   afterAll(async () => h?.close())
 
   it('previews a drawn test pattern, and two backs end the room once and leave', async () => {
-    const ends: string[] = []
-    h.page.on('request', (r) => {
-      if (r.url().includes('app/live/endRoom/')) ends.push(r.url())
-    })
-    await openPage(h, '/pages/zhibo/transcribe?videoCommerceGoodsId=2')
-    const live = h.page.locator('[data-page="pages/zhibo/transcribe"]')
+    const { ends, live } = await openLiveRoom(h, 2)
     const camera = live.locator('video[data-pusher]')
     await expect
       .poll(

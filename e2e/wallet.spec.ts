@@ -1,19 +1,15 @@
 // Recharge, then withdraw: the figures and the records of the wallet follow the money.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setting } from '../server/src/settings'
-import { startHarness, type Harness } from './helpers'
+import { openHome, startHarness, type Harness, screens } from './helpers'
 import { signIn } from './session'
-
-const screens = new URL('../.screens/', import.meta.url).pathname
 
 describe('the wallet in the browser', () => {
   let h: Harness
   beforeAll(async () => {
-    h = await startHarness()
-    await h.context.addInitScript(() => Reflect.set(window, '__TEST_HOOKS__', true))
+    h = await startHarness({ testHooks: true })
     await signIn(h)
-    await h.page.goto(`${h.appBase}/h5/`)
-    await h.page.locator('[data-page="pages/home/home"]').waitFor()
+    await openHome(h)
   })
   afterAll(async () => h?.close())
 

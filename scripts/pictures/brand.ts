@@ -18,6 +18,30 @@ const thing = (key: string, x: number, y: number, s: number) => {
 const coin = (x: number, y: number, r: number) =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffc53d"/><circle cx="${x}" cy="${y}" r="${r * 0.76}" fill="none" stroke="#f29d13" stroke-width="${r * 0.12}"/>${text(x, y + r * 0.36, '¥', r, '#f29d13')}`
 
+/** Face `n` in a ringed circle, its 400-unit box placed at (x, y) and scaled by `s`. */
+const faceBadge = (
+  clipId: string,
+  n: number,
+  x: number,
+  y: number,
+  s: number,
+  ring: { r: number; color: string; width: number },
+) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><clipPath id="${clipId}"><circle cx="200" cy="200" r="200"/></clipPath><g clip-path="url(#${clipId})">${face(n).replace(/^<svg[^>]*><defs><\/defs>|<\/svg>$/g, '')}</g><circle cx="200" cy="200" r="${ring.r}" fill="none" stroke="${ring.color}" stroke-width="${ring.width}"/></g>`
+
+/** A picture `w` wide filled with the gradient `bg`, with `body` over it. */
+const onGradient = (w: number, h: number, bg: { defs: string; fill: string }, body: string) =>
+  svg(w, h, bg.defs, `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` + body)
+
+/** A banner's heading at the left: a white title and a line below it. */
+const heading = (
+  x: number,
+  title: { y: number; text: string; size: number; spacing: number },
+  line: { y: number; text: string; size: number; color: string },
+) =>
+  text(x, title.y, title.text, title.size, '#fff', { anchor: 'start', spacing: title.spacing }) +
+  text(x, line.y, line.text, line.size, line.color, { anchor: 'start', weight: 400 })
+
 const packet = (x: number, y: number, s: number, rot: number) =>
   `<g transform="translate(${x} ${y}) rotate(${rot}) scale(${s})"><rect x="-60" y="-80" width="120" height="160" rx="14" fill="#e8322b"/><path d="M-60 -60 q 60 50 120 0 v -6 q 0 -14 -14 -14 h -92 q -14 0 -14 14 Z" fill="#c9221c"/><circle cx="0" cy="-18" r="22" fill="#ffc53d"/>${text(0, -8, '¥', 28, '#c9221c')}</g>`
 
@@ -65,15 +89,17 @@ export function invitePosterArt(): string {
 export function referralBanner(): string {
   const bg = linear(['#f96b4d', '#ff9a6b'], 1, 1)
   const person = (n: number, x: number, y: number, s: number) =>
-    `<g transform="translate(${x} ${y}) scale(${s})"><clipPath id="f${n}"><circle cx="200" cy="200" r="200"/></clipPath><g clip-path="url(#f${n})">${face(n).replace(/^<svg[^>]*><defs><\/defs>|<\/svg>$/g, '')}</g><circle cx="200" cy="200" r="196" fill="none" stroke="#fff" stroke-width="14"/></g>`
-  return svg(
+    faceBadge(`f${n}`, n, x, y, s, { r: 196, color: '#fff', width: 14 })
+  return onGradient(
     750,
     300,
-    bg.defs,
-    `<rect width="750" height="300" fill="${bg.fill}"/>` +
-      `<circle cx="600" cy="150" r="140" fill="#fff" opacity="0.12"/>` +
-      text(50, 120, '我的推荐', 52, '#fff', { anchor: 'start', spacing: 4 }) +
-      text(50, 176, '好友注册并完成首单', 28, '#fff1e8', { anchor: 'start', weight: 400 }) +
+    bg,
+    `<circle cx="600" cy="150" r="140" fill="#fff" opacity="0.12"/>` +
+      heading(
+        50,
+        { y: 120, text: '我的推荐', size: 52, spacing: 4 },
+        { y: 176, text: '好友注册并完成首单', size: 28, color: '#fff1e8' },
+      ) +
       text(50, 216, '你和好友都得拼团红包', 28, '#fff1e8', { anchor: 'start', weight: 400 }) +
       packet(600, 160, 0.9, 0) +
       person(3, 460, 60, 0.22) +
@@ -97,15 +123,17 @@ export function agentBanner(): string {
     for (let k = 0; k < Math.floor(h / 30); k++)
       city += `<rect x="${x + 10}" y="${292 - h + k * 30}" width="8" height="10" fill="#ffe08a" opacity="0.8"/><rect x="${x + 24}" y="${292 - h + k * 30}" width="8" height="10" fill="#ffe08a" opacity="0.6"/>`
   })
-  return svg(
+  return onGradient(
     750,
     300,
-    bg.defs,
-    `<rect width="750" height="300" fill="${bg.fill}"/>` +
-      city +
+    bg,
+    city +
       `<path d="M420 200 L 520 150 L 600 170 L 720 70" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M700 64 l 28 0 l -6 28 Z" fill="#fff"/>` +
-      text(50, 120, '城市代理', 52, '#fff', { anchor: 'start', spacing: 4 }) +
-      text(50, 176, '推荐商户入驻 · 共享服务费', 28, '#fff1e8', { anchor: 'start', weight: 400 }) +
+      heading(
+        50,
+        { y: 120, text: '城市代理', size: 52, spacing: 4 },
+        { y: 176, text: '推荐商户入驻 · 共享服务费', size: 28, color: '#fff1e8' },
+      ) +
       coin(90, 240, 26) +
       coin(150, 250, 20),
   )
@@ -147,12 +175,11 @@ export function aboutFans(): string {
         `<path transform="translate(${x} ${y}) scale(${s})" d="M0 20 C -40 -20 -10 -50 0 -25 C 10 -50 40 -20 0 20 Z" fill="#f45b7a"/>`,
     )
     .join('')
-  return svg(
+  return onGradient(
     750,
     420,
-    bg.defs,
-    `<rect width="750" height="420" fill="${bg.fill}"/>` +
-      hearts +
+    bg,
+    hearts +
       `<rect x="280" y="200" width="190" height="150" rx="12" fill="#f45b7a"/><rect x="266" y="170" width="218" height="46" rx="10" fill="#e0405f"/><rect x="362" y="170" width="26" height="180" fill="#ffd23f"/><path d="M375 172 q -70 -70 -96 -10 q 30 26 96 10 q 70 -70 96 -10 q -30 26 -96 10" fill="#ffd23f"/>` +
       text(375, 110, '粉丝福利日', 48, '#e0405f', { spacing: 6 }) +
       text(375, 395, '每周三 · 关注商家领专属券', 26, '#b0405f', { weight: 400 }),
@@ -165,15 +192,17 @@ export function rankingBanner(): string {
   const seat = (n: number, x: number, h: number, rank: string, c: string) =>
     `<rect x="${x - 70}" y="${400 - h}" width="140" height="${h}" rx="10" fill="#fff" opacity="0.92"/>` +
     text(x, 400 - h + 52, rank, 40, c) +
-    `<g transform="translate(${x - 45} ${400 - h - 100}) scale(0.225)"><clipPath id="rk${n}"><circle cx="200" cy="200" r="200"/></clipPath><g clip-path="url(#rk${n})">${face(n).replace(/^<svg[^>]*><defs><\/defs>|<\/svg>$/g, '')}</g><circle cx="200" cy="200" r="192" fill="none" stroke="${c}" stroke-width="16"/></g>`
-  return svg(
+    faceBadge(`rk${n}`, n, x - 45, 400 - h - 100, 0.225, { r: 192, color: c, width: 16 })
+  return onGradient(
     750,
     420,
-    bg.defs,
-    `<rect width="750" height="420" fill="${bg.fill}"/>` +
-      `<circle cx="640" cy="90" r="130" fill="#fff" opacity="0.1"/><circle cx="80" cy="330" r="110" fill="#fff" opacity="0.08"/>` +
-      text(60, 110, '排行榜', 60, '#fff', { anchor: 'start', spacing: 6 }) +
-      text(60, 160, '羊毛 · 红包 每日更新', 28, '#ffe7d6', { anchor: 'start', weight: 400 }) +
+    bg,
+    `<circle cx="640" cy="90" r="130" fill="#fff" opacity="0.1"/><circle cx="80" cy="330" r="110" fill="#fff" opacity="0.08"/>` +
+      heading(
+        60,
+        { y: 110, text: '排行榜', size: 60, spacing: 6 },
+        { y: 160, text: '羊毛 · 红包 每日更新', size: 28, color: '#ffe7d6' },
+      ) +
       seat(2, 390, 110, '2', '#9aa6b2') +
       seat(1, 530, 150, '1', '#f2b632') +
       seat(9, 670, 80, '3', '#c98a4b') +
@@ -197,14 +226,16 @@ export function signBanner(): string {
         ? `<path d="M${x + 14} ${y + 28} l 10 10 l 18 -20" stroke="#f4483a" stroke-width="6" fill="none" stroke-linecap="round"/>`
         : text(x + 28, y + 38, String(i + 1), 24, '#999', { weight: 400 }))
   }
-  return svg(
+  return onGradient(
     750,
     360,
-    bg.defs,
-    `<rect width="750" height="360" fill="${bg.fill}"/>` +
-      `<circle cx="680" cy="60" r="120" fill="#fff" opacity="0.1"/>` +
-      text(60, 120, '每日签到', 60, '#fff', { anchor: 'start', spacing: 6 }) +
-      text(60, 172, '连续签到 羊毛翻倍', 30, '#ffe7d6', { anchor: 'start', weight: 400 }) +
+    bg,
+    `<circle cx="680" cy="60" r="120" fill="#fff" opacity="0.1"/>` +
+      heading(
+        60,
+        { y: 120, text: '每日签到', size: 60, spacing: 6 },
+        { y: 172, text: '连续签到 羊毛翻倍', size: 30, color: '#ffe7d6' },
+      ) +
       coin(90, 260, 34) +
       coin(170, 290, 26) +
       coin(240, 262, 20) +

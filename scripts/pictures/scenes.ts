@@ -49,9 +49,10 @@ function badge(x: number, y: number, label: string, color: string): string {
 export function goodsBanner(a: Art, variant: number, info: GoodsInfo, seed: number): string {
   const bg = backdrop(a, 1000, 1000, seed + variant)
   const defs = bg.defs + a.paint.defs
+  const onBackdrop = (body: string) => svg(1000, 1000, defs, bg.body + body)
   switch (variant) {
     case 0:
-      return svg(1000, 1000, defs, bg.body + place(a.paint, 500, 520, 1.12))
+      return onBackdrop(place(a.paint, 500, 520, 1.12))
     case 1: {
       // Close up, with the goods' first label.
       const tint = linear([shade(a.bg[0], 0.3), a.bg[1]], 1, 1)
@@ -108,12 +109,8 @@ export function goodsBanner(a: Art, variant: number, info: GoodsInfo, seed: numb
       // The thing above a card naming it and its shop.
       const name =
         [...info.name].length > 11 ? `${[...info.name].slice(0, 11).join('')}…` : info.name
-      return svg(
-        1000,
-        1000,
-        defs,
-        bg.body +
-          place(a.paint, 500, 390, 0.72) +
+      return onBackdrop(
+        place(a.paint, 500, 390, 0.72) +
           `<rect x="60" y="700" width="880" height="250" rx="36" fill="#fff" opacity="0.95"/>` +
           text(500, 790, name, 58, '#2b2b2b') +
           text(500, 860, `${info.shop} · 到店/配送`, 36, '#8a7a6a', { weight: 400 }) +
@@ -122,12 +119,8 @@ export function goodsBanner(a: Art, variant: number, info: GoodsInfo, seed: numb
     }
     default: {
       // Two portions, for sharing.
-      return svg(
-        1000,
-        1000,
-        defs,
-        bg.body +
-          place(a.paint, 300, 560, 0.62) +
+      return onBackdrop(
+        place(a.paint, 300, 560, 0.62) +
           place(a.paint, 700, 560, 0.62) +
           `<path d="M0 120 h 560 l -50 60 l 50 60 h -560 Z" fill="${a.accent}"/>` +
           text(50, 200, '好友拼团 · 一起更划算', 50, '#fff', { anchor: 'start' }),

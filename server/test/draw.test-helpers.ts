@@ -1,3 +1,5 @@
+// The draw's tests share a fresh server per test, new buyers with money and wool, and the way
+// the confirmation page buys.
 import { afterEach, beforeEach, expect } from 'vitest'
 import { move } from '../src/db/wallet'
 import { PAY_PASSWORD, startServer, type TestServer } from './helpers'
@@ -133,7 +135,7 @@ export const orderOf = (orderId: number) =>
 
 export const winnersBySize: Record<number, number> = { 2: 1, 4: 1, 6: 2, 12: 3 }
 
-/** Each test runs on a fresh server. */
+/** Each test of the file runs on a fresh seeded server. */
 export function freshServer(): void {
   beforeEach(async () => {
     s = await startServer()

@@ -1,3 +1,5 @@
+// The buyer's order tests share a fresh server per test with the buyer logged in, the shop phones
+// and the test moves that place orders in any state.
 import { afterEach, beforeEach } from 'vitest'
 import { seedWorld, startServer, type TestServer } from './helpers'
 
@@ -48,7 +50,7 @@ export async function restartServer(options: Parameters<typeof startServer>[0]):
   me = await s.login(buyer.phone)
 }
 
-/** Each test runs on a fresh server. */
+/** Each test of the file runs on a fresh seeded server, the buyer logged in as `me`. */
 export function freshServerWithBuyer(): void {
   beforeEach(async () => {
     s = await startServer()

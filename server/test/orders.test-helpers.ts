@@ -1,3 +1,5 @@
+// The order tests share a fresh server per test with the buyer logged in, and the goods page's
+// drafts, the preview and the payment as the app sends them.
 import { afterEach, beforeEach, expect } from 'vitest'
 import { PAY_PASSWORD, seedWorld, startServer, type TestServer } from './helpers'
 
@@ -60,7 +62,7 @@ export function pay(p: Preview, extra: Record<string, unknown>, t = token) {
 
 export const byBalance = { payType: 0, payPassword: PAY_PASSWORD }
 
-/** Each test runs on a fresh server. */
+/** Each test of the file runs on a fresh seeded server, the buyer logged in as `token`. */
 export function freshServerWithBuyer(): void {
   beforeEach(async () => {
     s = await startServer()

@@ -1,3 +1,4 @@
+// The task sect's tests share a fresh server per test with the sect's four users logged in.
 import { afterEach, beforeEach, expect } from 'vitest'
 import { taskWorld } from '../src/seed/taskSeed'
 import { startServer, type TestServer } from './helpers'
@@ -24,7 +25,7 @@ export async function expectRefused(
   expect(s.digest()).toBe(before)
 }
 
-/** Each test runs on a fresh server. */
+/** Each test of the file runs on a fresh seeded server, the sect's users logged in (`as`). */
 export function freshServerWithSect(): void {
   beforeEach(async () => {
     s = await startServer()

@@ -56,32 +56,50 @@ export interface FeedFilter {
   viewer: number
 }
 
-/** One page of the published videos, newest first, with their count. */
-export function videosPage(db: DB, filter: FeedFilter, limit: number, offset: number) {
-  const from = `FROM videos x JOIN users u ON u.user_id = x.user_id
-    LEFT JOIN merchants m ON m.user_id = x.user_id WHERE x.state = 1 ${followFilter}`
+/** The videos and the rooms the feed lists: their table, id column, columns and what is shown. */
+const feedSources = {
+  videos: {
+    table: 'videos',
+    id: 'video_id',
+    columns:
+      'x.video_id AS id, x.user_id AS userId, x.video_url AS videoUrl, x.goods_id AS goodsId',
+    shown: 'x.state = 1',
+  },
+  rooms: {
+    table: 'live_rooms',
+    id: 'live_id',
+    columns: 'x.live_id AS id, x.user_id AS userId, x.goods_id AS goodsId',
+    shown: 'x.live_status = 2',
+  },
+} as const
+
+/** One page of what the feed shows of a source, newest first, with its count. */
+function feedPage<R>(
+  db: DB,
+  source: keyof typeof feedSources,
+  filter: FeedFilter,
+  limit: number,
+  offset: number,
+) {
+  const s = feedSources[source]
+  const from = `FROM ${s.table} x JOIN users u ON u.user_id = x.user_id
+    LEFT JOIN merchants m ON m.user_id = x.user_id WHERE ${s.shown} ${followFilter}`
   const total = Number(stmt(db, `SELECT count(*) ${from}`).pluck().get(filter))
   const rows = stmt(
     db,
-    `SELECT x.video_id AS id, x.user_id AS userId, x.video_url AS videoUrl, x.goods_id AS goodsId,
-            ${publisherColumns}
-       ${from} ORDER BY x.created_at DESC, x.video_id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ ...filter, limit, offset }) as (FeedRow & { videoUrl: string })[]
+    `SELECT ${s.columns}, ${publisherColumns}
+       ${from} ORDER BY x.created_at DESC, x.${s.id} DESC LIMIT @limit OFFSET @offset`,
+  ).all({ ...filter, limit, offset }) as R[]
   return { rows, total }
 }
 
+/** One page of the published videos, newest first, with their count. */
+export const videosPage = (db: DB, filter: FeedFilter, limit: number, offset: number) =>
+  feedPage<FeedRow & { videoUrl: string }>(db, 'videos', filter, limit, offset)
+
 /** One page of the rooms on air, newest first, with their count. */
-export function roomsPage(db: DB, filter: FeedFilter, limit: number, offset: number) {
-  const from = `FROM live_rooms x JOIN users u ON u.user_id = x.user_id
-    LEFT JOIN merchants m ON m.user_id = x.user_id WHERE x.live_status = 2 ${followFilter}`
-  const total = Number(stmt(db, `SELECT count(*) ${from}`).pluck().get(filter))
-  const rows = stmt(
-    db,
-    `SELECT x.live_id AS id, x.user_id AS userId, x.goods_id AS goodsId, ${publisherColumns}
-       ${from} ORDER BY x.created_at DESC, x.live_id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ ...filter, limit, offset }) as FeedRow[]
-  return { rows, total }
-}
+export const roomsPage = (db: DB, filter: FeedFilter, limit: number, offset: number) =>
+  feedPage<FeedRow>(db, 'rooms', filter, limit, offset)
 
 export const videoOnAir = (db: DB, videoId: number): boolean =>
   stmt(db, 'SELECT 1 FROM videos WHERE video_id = ? AND state = 1').get(videoId) !== undefined

@@ -125,13 +125,41 @@ function specRow(db: DB, specId: number): SpecRow | undefined {
   ).get(specId) as SpecRow | undefined
 }
 
-function shopOf(db: DB, merchantUserId: number): { merchantName: string; avatar: string } {
+/** The shop a draft buys from, as the priced draft names it. */
+function shopOf(
+  db: DB,
+  merchantUserId: number,
+): Pick<Priced, 'merchantUserId' | 'merchantName' | 'merchantAvatar'> {
   const shop = stmt(
     db,
     'SELECT merchant_name AS merchantName, avatar FROM merchants WHERE user_id = ?',
   ).get(merchantUserId) as { merchantName: string; avatar: string } | undefined
-  return shop ?? refuse('店铺不存在')
+  if (!shop) refuse('店铺不存在')
+  return { merchantUserId, merchantName: shop.merchantName, merchantAvatar: shop.avatar }
 }
+
+const lineOf = (
+  row: { goodsListPic: string; goodsName: string; specName: string },
+  cardState: 1 | 2,
+): Line => ({
+  goodsListPic: row.goodsListPic,
+  goodsName: row.goodsName,
+  specName: row.specName,
+  cardState,
+})
+
+const stockColumns = {
+  goods: { table: 'goods_specs', column: 'stock', idColumn: 'goods_spec_id' },
+  card: { table: 'goods_specs', column: 'card_stock', idColumn: 'goods_spec_id' },
+  wool: { table: 'wool_specs', column: 'stock', idColumn: 'goods_wool_spec_id' },
+} as const
+
+/** The stock a draft of this kind takes of one spec. */
+const stockTake = (kind: Draft['kind'], id: number, num: number): StockTake => ({
+  ...stockColumns[kind],
+  id,
+  num,
+})
 
 function priceGoods(db: DB, draft: Extract<Draft, { kind: 'goods' }>): Priced {
   const spec = specRow(db, draft.specId)
@@ -140,12 +168,9 @@ function priceGoods(db: DB, draft: Extract<Draft, { kind: 'goods' }>): Priced {
   if (spec.ifCard === 1) refuse('该商品请按卡券购买')
   if (spec.stock < draft.num) refuse('库存不足')
   const takeWay = takeWayOf(spec.goodsTypeId)
-  const shop = shopOf(db, spec.merchantUserId)
   return {
     draft,
-    merchantUserId: spec.merchantUserId,
-    merchantName: shop.merchantName,
-    merchantAvatar: shop.avatar,
+    ...shopOf(db, spec.merchantUserId),
     orderType: 0,
     goodsId: spec.goodsId,
     goodsSpecId: spec.goodsSpecId,
@@ -153,29 +178,14 @@ function priceGoods(db: DB, draft: Extract<Draft, { kind: 'goods' }>): Priced {
     goodsWoolSpecId: null,
     takeWay,
     cardState: 2,
-    lines: [
-      {
-        goodsListPic: spec.goodsListPic,
-        goodsName: spec.goodsName,
-        specName: spec.specName,
-        cardState: 2,
-      },
-    ],
+    lines: [lineOf(spec, 2)],
     amounts: orderAmounts({
       unitFen: unitPriceFen(spec.goodsKind, spec),
       num: draft.num,
       takeWay,
       expressFeeFen: spec.expressFeeFen,
     }),
-    stock: [
-      {
-        table: 'goods_specs',
-        column: 'stock',
-        idColumn: 'goods_spec_id',
-        id: spec.goodsSpecId,
-        num: draft.num,
-      },
-    ],
+    stock: [stockTake('goods', spec.goodsSpecId, draft.num)],
   }
 }
 
@@ -190,12 +200,9 @@ function priceCards(db: DB, draft: Extract<Draft, { kind: 'card' }>): Priced {
     if (s.cardStock < draft.num) refuse('库存不足')
     goodsTotalFen += unitPriceFen(s.goodsKind, s) * draft.num
   }
-  const shop = shopOf(db, first.merchantUserId)
   return {
     draft,
-    merchantUserId: first.merchantUserId,
-    merchantName: shop.merchantName,
-    merchantAvatar: shop.avatar,
+    ...shopOf(db, first.merchantUserId),
     orderType: draft.orderType,
     goodsId: first.goodsId,
     goodsSpecId: first.goodsSpecId,
@@ -203,20 +210,9 @@ function priceCards(db: DB, draft: Extract<Draft, { kind: 'card' }>): Priced {
     goodsWoolSpecId: null,
     takeWay: 0,
     cardState: 1,
-    lines: specs.map((s) => ({
-      goodsListPic: s.goodsListPic,
-      goodsName: s.goodsName,
-      specName: s.specName,
-      cardState: 1,
-    })),
+    lines: specs.map((s) => lineOf(s, 1)),
     amounts: { goodsTotalFen, freightFen: 0, payFen: goodsTotalFen, couponCents: 0 },
-    stock: specs.map((s) => ({
-      table: 'goods_specs',
-      column: 'card_stock',
-      idColumn: 'goods_spec_id',
-      id: s.goodsSpecId,
-      num: draft.num,
-    })),
+    stock: specs.map((s) => stockTake('card', s.goodsSpecId, draft.num)),
   }
 }
 
@@ -246,13 +242,10 @@ function priceWool(db: DB, draft: Extract<Draft, { kind: 'wool' }>): Priced {
   if (!spec || spec.woolId !== draft.woolId) refuse('商品规格不存在')
   if (spec.state !== 1) refuse('商品已下架')
   if (spec.stock < draft.num) refuse('库存不足')
-  const shop = shopOf(db, spec.merchantUserId)
   // Wool goods are paid in wool; money pays only their freight.
   return {
     draft,
-    merchantUserId: spec.merchantUserId,
-    merchantName: shop.merchantName,
-    merchantAvatar: shop.avatar,
+    ...shopOf(db, spec.merchantUserId),
     orderType: 0,
     goodsId: null,
     goodsSpecId: null,
@@ -260,14 +253,7 @@ function priceWool(db: DB, draft: Extract<Draft, { kind: 'wool' }>): Priced {
     goodsWoolSpecId: spec.specId,
     takeWay: 1,
     cardState: 2,
-    lines: [
-      {
-        goodsListPic: spec.goodsListPic,
-        goodsName: spec.goodsName,
-        specName: spec.specName,
-        cardState: 2,
-      },
-    ],
+    lines: [lineOf(spec, 2)],
     amounts: orderAmounts({
       unitFen: 0,
       num: draft.num,
@@ -275,15 +261,7 @@ function priceWool(db: DB, draft: Extract<Draft, { kind: 'wool' }>): Priced {
       expressFeeFen: spec.expressFeeFen,
       unitCouponCents: spec.couponCents,
     }),
-    stock: [
-      {
-        table: 'wool_specs',
-        column: 'stock',
-        idColumn: 'goods_wool_spec_id',
-        id: spec.specId,
-        num: draft.num,
-      },
-    ],
+    stock: [stockTake('wool', spec.specId, draft.num)],
   }
 }
 

@@ -70,18 +70,18 @@ export function publisherOf(db: DB, userId: number) {
   ) as { avatar: string; nickName: string; phone: string | null }
 }
 
-export interface NewTask {
-  publisherUserId: number
-  name: string
-  licenseUrl: string
-  area: string
-  address: string
-  lat: number
-  lon: number
-  distance: number
-  comment: string
-  now: number
-}
+export type NewTask = Pick<
+  TaskRow,
+  | 'publisherUserId'
+  | 'name'
+  | 'licenseUrl'
+  | 'area'
+  | 'address'
+  | 'lat'
+  | 'lon'
+  | 'distance'
+  | 'comment'
+> & { now: number }
 
 /** A published shop task (type 1, open, 200 in reward); answers its id. */
 export function insertTask(db: DB, t: NewTask): number {

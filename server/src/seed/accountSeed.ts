@@ -4,57 +4,57 @@ import type { DB } from '../db/db'
 import { day, insertAll } from './rows'
 
 export function seedBuyerAccount(db: DB, buyer: number, now: number): void {
+  // Addresses in Anhui: the region by ids and names, and the region again as one text.
+  const inAnhui = (
+    receiver: [name: string, phone: string],
+    city: [id: number, name: string],
+    district: [id: number, name: string],
+    detail: string,
+    isDefault: 0 | 1,
+    at: number,
+  ) => [
+    buyer,
+    ...receiver,
+    34,
+    '安徽省',
+    ...city,
+    ...district,
+    detail,
+    `安徽省 ${city[1]} ${district[1]}`,
+    isDefault,
+    at,
+  ]
+  const buyerSelf: [string, string] = ['林小满', '13800000001']
   insertAll(
     db,
     `INSERT INTO addresses (user_id, receiver_name, receiver_phone, province_id, province_name, city_id, city_name,
        district_id, district_name, detail_address, address, default_address, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      [
-        buyer,
-        '林小满',
-        '13800000001',
-        34,
-        '安徽省',
-        3401,
-        '合肥市',
-        340104,
-        '蜀山区',
+      inAnhui(
+        buyerSelf,
+        [3401, '合肥市'],
+        [340104, '蜀山区'],
         '长江西路 669 号 3 栋 1201',
-        '安徽省 合肥市 蜀山区',
         1,
         now - 90 * day,
-      ],
-      [
-        buyer,
-        '林小满',
-        '13800000001',
-        34,
-        '安徽省',
-        3401,
-        '合肥市',
-        340111,
-        '包河区',
+      ),
+      inAnhui(
+        buyerSelf,
+        [3401, '合肥市'],
+        [340111, '包河区'],
         '徽州大道 1099 号 公司前台',
-        '安徽省 合肥市 包河区',
         0,
         now - 60 * day,
-      ],
-      [
-        buyer,
-        '林建华',
-        '13955123456',
-        34,
-        '安徽省',
-        3402,
-        '芜湖市',
-        340202,
-        '镜湖区',
+      ),
+      inAnhui(
+        ['林建华', '13955123456'],
+        [3402, '芜湖市'],
+        [340202, '镜湖区'],
         '中山路 45 号 2 单元 502',
-        '安徽省 芜湖市 镜湖区',
         0,
         now - 30 * day,
-      ],
+      ),
     ],
   )
   insertAll(

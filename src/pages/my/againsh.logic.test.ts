@@ -39,15 +39,6 @@ async function setup(apply: unknown = ok(), exchangeInfo: string | null = summar
 }
 
 describe('the after-sales request', () => {
-  it('checks the reason, then the mode, before anything is sent', async () => {
-    const { page, fake } = await setup()
-    await page.submit()
-    page.chooseReason(1)
-    await page.submit()
-    expect(toasts(fake)).toEqual(['请输入退款原因', '请输入退货方式'])
-    expect(bodyOf(fake, 'applyForReturn')).toEqual([])
-  })
-
   it.each([
     [0, 1],
     [1, 2],

@@ -1,14 +1,12 @@
 // The after-sales request of an order: a reason, a refund mode, an optional description with
 // pictures. The order summary arrives as JSON text in the query.
 import { reactive } from 'vue'
-import { uploadAll } from '@/common/apis/loginApi'
 import { applyForReturn, refundList } from '@/common/apis/orderApi'
 import type { Id, Num, RefundType } from '@contract/answers'
 import { imageUrl } from '@/common/image'
+import { usePictureForm } from '@/components/pictureForm/usePictureForm'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
-import { createPictureList } from '@/components/pictureGrid/pictureList'
-import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export interface ExchangeInfo {
   goodsListPic?: string
@@ -34,7 +32,7 @@ export const refundModes = ['退货退款', '不退货只退款'] as const
 export const descriptionLimit = 200
 
 export function createAfterSalesPage(ctx: PageContext) {
-  const { helpers, platform } = ctx
+  const { helpers } = ctx
   const state = reactive({
     info: {} as ExchangeInfo,
     reasons: [] as RefundType[],
@@ -44,19 +42,40 @@ export function createAfterSalesPage(ctx: PageContext) {
     refundMode: 0,
     content: '',
   })
-  const pictures = createPictureList(platform)
-  const guard = createSubmitGuard()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const form = usePictureForm(ctx, state, {
+    limit: descriptionLimit,
+    required: [
+      [() => state.reasons[state.reason], '请输入退款原因'],
+      [() => state.refundMode, '请输入退货方式'],
+      [() => state.info.orderId !== undefined && state.info.orderId !== '', '订单信息有误'],
+    ],
+    async send(uploaded) {
+      try {
+        await applyForReturn({
+          orderId: state.info.orderId ?? '',
+          refundTypeId: state.reasons[state.reason]?.goodsRefundTypeId ?? '',
+          content: state.content,
+          // Without pictures the server is sent the empty text, not an empty list.
+          enclosures: uploaded.length ? uploaded : '',
+          refundMode: state.refundMode,
+        })
+      } catch (failure) {
+        const msg = (failure as { msg?: unknown })?.msg
+        if (typeof msg === 'string') helpers.toast(msg)
+        // The pictures go; the reason, the mode and the text stay for another try.
+        form.pictures.clear()
+        return false
+      }
+    },
+    done: '提交成功',
+  })
 
   return {
-    state,
-    pictures,
-    busy: guard.busy,
+    ...form,
     modes: refundModes,
     goodsPic: () => imageUrl(state.info.goodsListPic),
     reasonText: () => state.reasons[state.reason]?.name ?? '请选择',
     modeText: () => refundModes[state.refundMode - 1] ?? '请选择',
-    counter: () => `${[...state.content].length}/${descriptionLimit}`,
 
     async onLoad(query: Query) {
       state.info = parseExchangeInfo(query.exchangeInfo)
@@ -64,11 +83,8 @@ export function createAfterSalesPage(ctx: PageContext) {
         const list = (await refundList()).data?.list
         state.reasons = Array.isArray(list) ? list : []
       } catch {
-        // No reasons: the picker stays empty and sending stops at the first check.
+        // No reasons: the picker stays empty and a send stops at the first check.
       }
-    },
-    onUnload() {
-      clearTimeout(leaveTimer)
     },
     chooseReason(index: number) {
       if (state.reasons[index]) state.reason = index
@@ -76,39 +92,5 @@ export function createAfterSalesPage(ctx: PageContext) {
     chooseMode(index: number) {
       if (index >= 0 && index < refundModes.length) state.refundMode = index + 1
     },
-    setContent(text: string) {
-      // The counter names 200 as the bound; typing stops there.
-      state.content = [...text].slice(0, descriptionLimit).join('')
-    },
-
-    submit: () =>
-      guard.run(async () => {
-        const reason = state.reasons[state.reason]
-        if (!reason) return helpers.toast('请输入退款原因')
-        if (!state.refundMode) return helpers.toast('请输入退货方式')
-        if (state.info.orderId === undefined || state.info.orderId === '')
-          return helpers.toast('订单信息有误')
-        const files = pictures.state.files
-        // Without pictures the server is sent the empty text, not an empty list.
-        const enclosures = files.length ? await uploadAll(files) : ''
-        try {
-          await applyForReturn({
-            orderId: state.info.orderId,
-            refundTypeId: reason.goodsRefundTypeId,
-            content: state.content,
-            enclosures,
-            refundMode: state.refundMode,
-          })
-        } catch (failure) {
-          const msg = (failure as { msg?: unknown })?.msg
-          if (typeof msg === 'string') helpers.toast(msg)
-          // The pictures go; the reason, the mode and the text stay for another try.
-          pictures.clear()
-          return
-        }
-        helpers.toast('提交成功')
-        leaveTimer = setTimeout(() => helpers.navigateBack(), 500)
-        return true
-      }),
   }
 }

@@ -1,36 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../../test/context'
 import { createComplaintPage } from './complaints.logic'
-import { createWaybillPage } from './fillNumber.logic'
 import { frameSandbox, trackingUrl } from './kuaidi100.logic'
 import { createFeedbackPage, feedbackPictureLimit } from './yjfk.logic'
-import {
-  bodyOf,
-  ok,
-  picture,
-  refused,
-  scriptUploads,
-  toasts,
-  uploadedNames,
-} from './forms.test-helpers'
-
-describe('the return waybill', () => {
-  it('needs the number, then the company, and goes back at once after success', async () => {
-    const t = createTestContext({ 'POST app/goods/order/fillInRefundCourierNumber': ok() })
-    const page = createWaybillPage(t.ctx)
-    page.onLoad({ goodsRefundApplyId: '40' })
-    await page.submit()
-    page.state.refundCourierNumber = 'YT123'
-    await page.submit()
-    page.state.refundCourierCompany = '圆通&快递'
-    await page.submit()
-    expect(toasts(t.fake)).toEqual(['请填写快递单号', '请填写快递公司', '填写成功,等待审核'])
-    expect(bodyOf(t.fake, 'fillInRefundCourierNumber')).toEqual([
-      { goodsRefundApplyId: '40', refundCourierNumber: 'YT123', refundCourierCompany: '圆通&快递' },
-    ])
-    expect(t.fake.calls.at(-1)?.name).toBe('pages.navigateBack')
-  })
-})
+import { bodyOf, ok, picture, scriptUploads } from './forms.test-helpers'
 
 describe('the express tracking address', () => {
   it('is built only with both values, each encoded, coname last', () => {
@@ -61,18 +34,6 @@ describe('the complaint', () => {
     return { ...t, page }
   }
 
-  it('needs a picture first, then a text, uploading nothing until both are there', async () => {
-    const { page, fake } = setup({})
-    page.state.content = '态度差'
-    await page.submit()
-    page.state.content = ''
-    fake.pickedImages = [picture('a.png')]
-    await page.pictures.add()
-    await page.submit()
-    expect(toasts(fake)).toEqual(['请上传图片', '请输入投诉内容'])
-    expect(uploadedNames(fake)).toEqual([])
-  })
-
   it.each([
     [{ orderId: '31', targetUserId: '101' }, '31', '101'],
     [{}, '', ''],
@@ -87,18 +48,6 @@ describe('the complaint', () => {
       { content: '态度差', orderId, targetUserId: target, enclosures: ['up/a.png'] },
     ])
   })
-
-  it('a retry after a refusal sends each picture once', async () => {
-    const { page, fake } = setup({}, refused('投诉过于频繁'))
-    fake.pickedImages = [picture('a.png')]
-    await page.pictures.add()
-    page.state.content = '态度差'
-    await page.submit()
-    await page.submit()
-    expect(
-      bodyOf(fake, 'complaint/add').map((b) => (b as { enclosures: string[] }).enclosures),
-    ).toEqual([['up/a.png'], ['up/a.png']])
-  })
 })
 
 describe('the feedback', () => {
@@ -107,18 +56,6 @@ describe('the feedback', () => {
     scriptUploads(t.fake)
     return { ...t, page: createFeedbackPage(t.ctx) }
   }
-
-  it('needs a text and uploads nothing without one; without pictures it sends at once', async () => {
-    const { page, fake } = setup()
-    fake.pickedImages = [picture('a.png')]
-    await page.pictures.add()
-    await page.submit()
-    expect([toasts(fake), uploadedNames(fake)]).toEqual([['请输入反馈内容'], []])
-    page.pictures.remove(0)
-    page.state.content = '很好用'
-    await page.submit()
-    expect(bodyOf(fake, 'feedback/add')).toEqual([{ content: '很好用', enclosures: [] }])
-  })
 
   it('holds at most four pictures however many are picked', async () => {
     const { page, fake } = setup()

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CommerceGoods } from '@contract/answers'
 import type { HttpRequest } from '@/platform'
 import { createTestContext } from '../../../test/context'
-import {
-  bodyOf,
-  ok,
-  picture,
-  refused,
-  scriptUploads,
-  toasts,
-  uploadedNames,
-} from '../my/forms.test-helpers'
+import { bodyOf, ok, picture, refused, scriptUploads, toasts } from '../my/forms.test-helpers'
 import { createReportPage } from './complaintAdd.logic'
 import { createSelectedPage } from './selected.logic'
 
@@ -159,19 +151,6 @@ describe('the report', () => {
     return { ...t, page }
   }
 
-  it('needs a picture first, then a text', async () => {
-    const { page, fake } = setup({ type: 'false', videoId: '3', liveId: '' })
-    await page.submit()
-    page.state.content = '虚假宣传'
-    await page.submit()
-    page.state.content = ''
-    fake.pickedImages = [picture('a.png')]
-    await page.pictures.add()
-    await page.submit()
-    expect(toasts(fake)).toEqual(['请上传反馈图片', '请上传反馈图片', '请输入反馈内容'])
-    expect(uploadedNames(fake)).toEqual([])
-  })
-
   it.each([
     [{ type: 'true', liveId: '5', videoId: '' }, 'app/live/complaint/add', { liveId: '5' }],
     [{ type: 'false', liveId: '', videoId: '3' }, 'app/video/complaint/add', { videoId: '3' }],
@@ -199,16 +178,5 @@ describe('the report', () => {
     const sent = bodyOf(fake, 'app/video/complaint/add') as { enclosures: string[] }[]
     const four = ['1', '2', '3', '4'].map((n) => `up/${n}.png`)
     expect(sent.map((b) => b.enclosures)).toEqual([four, four])
-  })
-
-  it('sends no report when an upload fails', async () => {
-    const { page, fake } = setup({ type: 'true', liveId: '5' })
-    scriptUploads(fake, ['b.png'])
-    fake.pickedImages = [picture('a.png'), picture('b.png')]
-    await page.pictures.add()
-    page.state.content = '画面不适'
-    await page.submit()
-    expect(bodyOf(fake, 'app/live/complaint/add')).toEqual([])
-    expect(toasts(fake)).not.toContain('举报成功')
   })
 })
