@@ -6,12 +6,24 @@ import { earlyRequestScript } from './src/host/earlyAnswer'
 import { entryPage, pageTable } from './src/pageTable'
 import { homeFeedFilter, homeFeedFirstPage } from './src/rules/homeFeed'
 import { precompress } from './vite.precompress'
+import { startChunkNames } from './vite.startChunks'
 import { startPagePreload } from './vite.startPage'
 
 // The stand-in server the development proxy reaches: port 8080, or the PORT it was started with.
 const standIn = `http://127.0.0.1:${process.env.PORT || '8080'}`
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const pageModule = (path: string) => `${srcDir}/${path}.vue`
+// The pages that get a chunk of their own, the entry page first: the tab pages a start opens,
+// then the goods page a feed card opens.
+const chunkedPages = [
+  entryPage,
+  ...pageTable.filter((p) => p.tab && p.path !== entryPage).map((p) => p.path),
+  'pages/home/pintuan',
+]
+
 export default defineConfig(({ mode }) => {
+  let startChunks: Map<string, string> | undefined
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   return {
     base: '/h5/',
@@ -55,10 +67,22 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       rollupOptions: {
         // Each file costs the start a request and some main-thread work before the first frame:
-        // small side-effect-free chunks are merged into ones loaded at the same time (the home
-        // page's files go from 34 to 28).
+        // a start page comes as one script and one style sheet beside the entry's.
         output: {
-          experimentalMinChunkSize: 10_000,
+          // Only the modules named below: what they import stays where Rollup puts it (the Vue
+          // runtime, say, in the chunk the entries share).
+          onlyExplicitManualChunks: true,
+          manualChunks(id, { getModuleInfo }) {
+            if (!startChunks) {
+              startChunks = startChunkNames(
+                { importedIds: (m) => getModuleInfo(m)?.importedIds },
+                `${srcDir}/main.ts`,
+                chunkedPages.map((path) => [path.split('/').pop() as string, pageModule(path)]),
+                'start-shared',
+              )
+            }
+            return startChunks.get(id)
+          },
         },
         // The link relay and the share landing page are pages of their own, outside the app shell.
         input: {
