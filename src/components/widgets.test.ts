@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// The small shared widgets: category strip, search entry, share sheet, check widgets, header
-// placement.
+// The small shared widgets: category strip, search entry, share sheet, pay-type chooser, check
+// widgets, header placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -14,6 +14,7 @@ import HomeNavBar from './homeNavBar/HomeNavBar.vue'
 import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
 import ShareSheet from './shareSheet/ShareSheet.vue'
+import PayTypeChooser from './payTypeChooser/PayTypeChooser.vue'
 import Xltab from './xltab/Xltab.vue'
 
 let fake: FakePlatform
@@ -75,6 +76,38 @@ describe('share sheet', () => {
       await targets[1]?.trigger('click')
       await targets[0]?.trigger('click')
       expect(w.emitted('share')).toEqual([['WXSceneTimeline'], ['WXSceneSession']])
+    },
+  )
+})
+
+describe('pay-type chooser', () => {
+  it.each(['check', 'ring'] as const)(
+    'with the %s mark checks the chosen radio and reports a tap without choosing itself',
+    async (mark) => {
+      const choices = [
+        { type: 2, label: '微信支付' },
+        { type: 0, label: '余额', amount: '￥88' },
+      ]
+      const w = mount(PayTypeChooser, {
+        props: { choices, modelValue: 2, label: '请选择支付方式', mark },
+      })
+      expect(w.attributes()).toMatchObject({ role: 'radiogroup', 'aria-label': '请选择支付方式' })
+      const radios = () => w.findAll('[role="radio"]')
+      const checked = () => radios().map((r) => r.attributes('aria-checked'))
+      expect(radios().map((r) => r.text())).toEqual(['微信支付', '余额￥88'])
+      expect(checked()).toEqual(['true', 'false'])
+      await radios()[1]?.trigger('click')
+      expect(w.emitted('update:modelValue')).toEqual([[0]])
+      // The page decides: until it answers, the old choice stays checked.
+      expect(checked()).toEqual(['true', 'false'])
+      await w.setProps({ modelValue: 0 })
+      expect(checked()).toEqual(['false', 'true'])
+      // The mark follows the choice: the kit's check icon, or the filled ring of the chosen row.
+      const marked = () =>
+        radios().map((r) =>
+          mark === 'ring' ? r.classes('pay-types__row--on') : r.find('.van-icon-checked').exists(),
+        )
+      expect(marked()).toEqual([false, true])
     },
   )
 })

@@ -3,15 +3,15 @@
 // distance and the share credit.
 import type { DeliveryAddress, GeneratedOrder } from '@contract/answers'
 import { getFloatStr } from '@/rules/format'
+import { balanceChoice, payTypeChoices, type PayChoice, type PayType } from '@/rules/payTypes'
+
+export type { PayChoice, PayType }
 
 /** The draft a goods page hands over as JSON text: goods, wool goods or card goods. */
 export type OrderDraft = Record<string, unknown>
 
 /** The generated order as the page holds it, with the fields it adds before paying. */
 export type OrderState = GeneratedOrder & { remark?: string } & Record<string, unknown>
-
-/** 0 balance, 1 Alipay, 2 WeChat Pay. */
-export type PayType = 0 | 1 | 2
 
 const absent = (v: unknown) => v === undefined || v === null
 
@@ -94,20 +94,11 @@ export function priceRows(order: OrderState, draft: OrderDraft): PriceRow[] {
   return rows
 }
 
-export interface PayChoice {
-  type: PayType
-  label: string
-  /** The balance row shows the balance as the server sends it. */
-  amount?: string
-}
-
 export const payFreeOnly = (order: OrderState) => looseEqual(order.payPrice, 0)
 
 /** The pay types offered: an order with nothing to pay takes only the balance. */
 export function payChoices(order: OrderState): PayChoice[] {
-  const balance: PayChoice = { type: 0, label: '余额', amount: `￥${order.availMoney ?? ''}` }
-  if (payFreeOnly(order)) return [balance]
-  return [{ type: 2, label: '微信支付' }, { type: 1, label: '支付宝' }, balance]
+  return payFreeOnly(order) ? [balanceChoice(order.availMoney)] : payTypeChoices(order.availMoney)
 }
 
 /** The pick-up shop's distance line (after its map icon). */

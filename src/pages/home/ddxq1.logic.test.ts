@@ -49,15 +49,19 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the task-deposit payment', () => {
-  it('shows the card with the deposit cut to two decimals and starts on WeChat Pay', async () => {
+  it('shows the card with the deposit cut to two decimals and the balance, and starts on WeChat Pay', async () => {
     const { page } = await open()
     expect(page.card.value).toEqual({
       picture: '',
       name: '暂无',
       grade: '任务级别：初级任务',
       deposit: '￥50.45',
-      balance: '￥88',
     })
+    expect(page.choices.value.map((c) => c.label + (c.amount ?? ''))).toEqual([
+      '微信支付',
+      '支付宝',
+      '余额￥88',
+    ])
     expect(page.state.payType).toBe(2)
   })
 

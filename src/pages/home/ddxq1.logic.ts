@@ -7,16 +7,10 @@ import type { PayAnswer } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'
+import { payTypeChoices, type PayType } from '@/rules/payTypes'
 import { taskGradeText, type TaskRecord } from '@/rules/taskRecords'
 
-/** 0 balance, 1 Alipay, 2 WeChat Pay. */
-export type DepositPayType = 0 | 1 | 2
-
-export const PAY_ROWS: readonly { payType: DepositPayType; name: string }[] = [
-  { payType: 2, name: '微信支付' },
-  { payType: 1, name: '支付宝' },
-  { payType: 0, name: '余额' },
-]
+export type DepositPayType = PayType
 
 /** The payment glue: each resolves on the provider's success and rejects with its report. */
 export interface DepositPayments {
@@ -93,7 +87,8 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
 
   return {
     state,
-    rows: PAY_ROWS,
+    /** The three ways to pay, the balance with the user's balance. */
+    choices: computed(() => payTypeChoices(state.detail?.availMoney)),
     card: computed(() => {
       const d = state.detail
       return {
@@ -101,7 +96,6 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
         name: d?.name ? d.name : '暂无',
         grade: '任务级别：' + taskGradeText(d?.type),
         deposit: '￥' + getFloatStr(d?.taskNumber),
-        balance: '￥' + String(d?.availMoney ?? ''),
       }
     }),
 

@@ -1,20 +1,15 @@
 // The second payment of an unpaid order: WeChat Pay (chosen at start), Alipay or the balance with
 // the pay password. One payment at a time; after a success the button stays shut until the page
 // leaves. The pay password goes only with a balance payment and is dropped after each request.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { secondPayOrder } from '@/common/apis/orderApi'
 import { alipay, wxpay } from '@/common/appPlatform'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createSubmitGuard } from '@/mixins/submitGuard'
+import { payTypeChoices, type PayType } from '@/rules/payTypes'
 
-export type SecondPayType = 0 | 1 | 2
-
-export const payOptions = [
-  { payType: 2, text: '微信支付' },
-  { payType: 1, text: '支付宝' },
-  { payType: 0, text: '余额' },
-] as const
+export type SecondPayType = PayType
 
 export interface PwdSheet {
   clear(): void
@@ -74,8 +69,8 @@ export function createSecondPayPage(ctx: PageContext) {
   return {
     state,
     guard,
-    options: payOptions,
-    balance: () => store.userInfo?.appUserWallet?.availMoney ?? '',
+    /** The three ways to pay, the balance with the user's balance. */
+    choices: computed(() => payTypeChoices(store.userInfo?.appUserWallet?.availMoney)),
     onLoad(query: Query) {
       state.orderId = String(query.orderId ?? '')
       state.payPrice = String(query.payPrice ?? '')
