@@ -1,5 +1,6 @@
 // Start-up: the platform first (the store reads storage when created), then the app, its store
 // and the page host; mount.
+import './styles/theme.css'
 import './styles/base.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'

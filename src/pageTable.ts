@@ -1,12 +1,13 @@
 // Every screen of the app in registration order, with its window options and the tab bar.
 // The page path is the file path: 'pages/my/mybalance' is src/pages/my/mybalance.vue.
+import { theme } from './styles/theme'
 
 export interface PageEntry {
   path: string
   /** 'own': the page draws its own bar (as a rule navBar); 'system': the host draws one with `title`. */
   bar: 'own' | 'system'
   title: string
-  /** Bar colour; the window default is '#F8F8F8'. */
+  /** Bar colour; the window default is the window background. */
   barColor?: string
   /** Bar text colour; the window default is black. */
   titleColor?: 'black' | 'white'
@@ -49,7 +50,7 @@ export const pageTable: readonly PageEntry[] = [
     path: 'pages/my/my',
     bar: 'system',
     title: '我的',
-    barColor: '#F96B4D',
+    barColor: theme.brand,
     titleColor: 'white',
     tab: true,
     transparentBar: true,
@@ -168,11 +169,16 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/pintuanzong/releaseTask', bar: 'system', title: '发布任务', barColor: 'white' },
   { path: 'pages/pintuanzong/taskEarnings', bar: 'system', title: '任务收益' },
   { path: 'pages/pintuanzong/transmit', bar: 'system', title: '鸿蒙丹转账', barColor: 'white' },
-  { path: 'pages/pintuanzong/draw', bar: 'own', title: '我的抽奖', barColor: '#DF2042' },
+  { path: 'pages/pintuanzong/draw', bar: 'own', title: '我的抽奖', barColor: theme.drawRed },
   { path: 'pages/pintuanzong/drawRule', bar: 'own', title: '抽奖规则', barColor: '#B70E19' },
   { path: 'pages/pintuanzong/record', bar: 'own', title: '抽奖规则', barColor: '#B70E19' },
   { path: 'pages/my/cancellation', bar: 'system', title: '注销', barColor: 'white' },
-  { path: 'pages/pintuanzong/gBean', bar: 'own', title: '关于未来价值', barColor: '#FA8055' },
+  {
+    path: 'pages/pintuanzong/gBean',
+    bar: 'own',
+    title: '关于未来价值',
+    barColor: theme.beanOrange,
+  },
   { path: 'pages/my/recruiting', bar: 'system', title: '平台招募', barColor: 'white' },
   { path: 'pages/pintuanzong/taskDetail', bar: 'system', title: '任务详情', barColor: 'white' },
   { path: 'pages/pintuanzong/newCoupon', bar: 'system', title: '商户卡券', barColor: 'white' },
@@ -185,8 +191,8 @@ export const entryPage = 'pages/home/home'
 
 export const windowDefaults = {
   titleColor: 'black',
-  barColor: '#F8F8F8',
-  background: '#F8F8F8',
+  barColor: theme.windowBackground,
+  background: theme.windowBackground,
   appName: 'Tavrin',
 } as const
 
@@ -199,7 +205,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#888888',
-  selectedColor: '#ED5233',
+  selectedColor: theme.brandDeep,
   backgroundColor: '#FFFFFF',
   borderColor: '#FFFFFF',
   fontSize: 12,

@@ -15,11 +15,11 @@ import { drawRules } from './db/groups'
 import { envelope, Refusal } from './http/answer'
 import { builtFileOptions } from './http/builtFiles'
 import { SmsOutbox, type AppContext } from './http/context'
-import { installGuards } from './http/guard'
+import { installUnroutedGuard } from './http/guard'
 import { registerFavicon } from './http/favicon'
 import { clientErrorHandler, frameworkErrors } from './http/protocolErrors'
 import { createLandingServer } from './http/landing'
-import { registerObjectStore } from './http/objectStore'
+import { registerObjectStore, registerStorePosts } from './http/objectStore'
 import { registerRoutes, splitKey, type RouteTable } from './http/routes'
 import { addressRoutes } from './routes/addressRoutes'
 import { afterSaleRoutes, registerTrackingPage } from './routes/afterSaleRoutes'
@@ -155,17 +155,6 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
       done(new Refusal('请求数据格式错误'), undefined)
     }
   })
-  await app.register(fastifyMultipart, { throwFileSizeLimit: false })
-  // The server upload takes no token (the app sends none), so each address gets a budget of
-  // uploads a minute.
-  await app.register(fastifyRateLimit, {
-    global: true,
-    max: settings.uploadsPerMinute,
-    timeWindow: 60_000,
-    allowList: (req) => req.routeOptions.url !== '/api/common/uploadFileOSS',
-    errorResponseBuilder: (_req, c) =>
-      new Refusal(`上传过于频繁，请${Math.max(1, Math.ceil(c.ttl / 1000))}秒后再试`, 429),
-  })
   // Answers of 1 KiB and more go compressed to a browser that takes it; brotli at a quality that
   // costs about what gzip does. The built files have their compressed copies ready.
   await app.register(fastifyCompress, {
@@ -186,14 +175,35 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   })
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(404, '接口不存在')))
 
-  installGuards(app, ctx)
+  installUnroutedGuard(app, ctx)
+  const uploadRoutes: RouteTable = {}
   for (const table of Object.values(apiRouteTables)) {
-    const kept = ctx.standIns
-      ? table
-      : Object.fromEntries(Object.entries(table).filter(([key]) => !standInOnly.has(key)))
+    const kept: RouteTable = {}
+    for (const [key, spec] of Object.entries(table)) {
+      if (!ctx.standIns && standInOnly.has(key)) continue
+      if (spec.multipart) uploadRoutes[key] = spec
+      else kept[key] = spec
+    }
     registerRoutes(app, ctx, kept)
   }
   registerObjectStore(app, ctx)
+  // Uploads are the only multipart requests, and the server upload (it takes no token: the app
+  // sends none) the only call with a budget of uploads a minute per address. Their plugins sit in
+  // contexts of their own, so no other request runs their hooks.
+  await app.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, { throwFileSizeLimit: false })
+    registerStorePosts(uploads, ctx)
+    await uploads.register(async (budgeted) => {
+      await budgeted.register(fastifyRateLimit, {
+        global: true,
+        max: settings.uploadsPerMinute,
+        timeWindow: 60_000,
+        errorResponseBuilder: (_req, c) =>
+          new Refusal(`上传过于频繁，请${Math.max(1, Math.ceil(c.ttl / 1000))}秒后再试`, 429),
+      })
+      registerRoutes(budgeted, ctx, uploadRoutes)
+    })
+  })
   registerTrackingPage(app)
   if (testMode) {
     registerRoutes(app, ctx, testRoutes, '/__test/')

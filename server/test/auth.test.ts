@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { tokenDigest } from '../src/http/secrets'
-import { PAY_PASSWORD, seedWorld, startServer, type TestServer } from './helpers'
+import {
+  PAY_PASSWORD,
+  SIGN,
+  seedWorld,
+  startServer,
+  type CallOptions,
+  type TestServer,
+} from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -114,5 +121,73 @@ describe('request signature', () => {
       payload: '--x--\r\n',
     })
     expect(upload.json().code).not.toBe(403)
+  })
+})
+
+describe('calls from the share landing page’s origin', () => {
+  const landing = 'http://share.test:8081'
+  const preflight = (url: string, origin: string) =>
+    s.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    })
+
+  it('answers the preflight of any API address, with the CORS headers for that origin only', async () => {
+    await s.close()
+    s = await startServer({ settings: { corsOrigins: [landing] } })
+    for (const url of ['/api/app/goods/getList', '/api/health', '/api/no/such/route']) {
+      const res = await preflight(url, landing)
+      expect([res.statusCode, res.headers['access-control-allow-origin']]).toEqual([204, landing])
+      expect(res.headers['access-control-allow-headers']).toContain('Kx-Sign')
+      const stranger = await preflight(url, 'http://elsewhere.test')
+      expect(stranger.statusCode).toBe(204)
+      expect(stranger.headers['access-control-allow-origin']).toBeUndefined()
+    }
+  })
+
+  it('names the origin on answers of routes, refusals and unknown addresses alike', async () => {
+    await s.close()
+    s = await startServer({ settings: { corsOrigins: [landing] } })
+    const cases: [string, CallOptions, number][] = [
+      ['app/province/getTreeList', {}, 200],
+      ['app/province/getTreeList', { unsigned: true }, 403],
+      ['app/user/getUserInfo', {}, 401],
+      ['no/such/route', {}, 404],
+    ]
+    for (const [path, opts, code] of cases) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `/api/${path}`,
+        headers: { origin: landing, ...(opts.unsigned ? {} : { 'kx-sign': SIGN }) },
+      })
+      expect([path, res.json().code, res.headers['access-control-allow-origin']]).toEqual([
+        path,
+        code,
+        landing,
+      ])
+      expect(res.headers.vary).toContain('Origin')
+    }
+    const other = await s.app.inject({
+      method: 'GET',
+      url: '/api/app/province/getTreeList',
+      headers: { origin: 'http://elsewhere.test', 'kx-sign': SIGN },
+    })
+    expect(other.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+describe('request bodies', () => {
+  it('takes multipart bodies only on the uploads: a JSON route refuses one as malformed', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/app/goods/getList?pageNum=1&pageSize=10',
+      headers: { 'kx-sign': SIGN, 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x\r\nContent-Disposition: form-data; name="keyword"\r\n\r\nX\r\n--x--\r\n',
+    })
+    expect([res.statusCode, res.json()]).toEqual([
+      200,
+      { code: 400, msg: '请求数据格式错误', data: null },
+    ])
   })
 })

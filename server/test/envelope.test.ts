@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PAY_PASSWORD, seedWorld, startServer, type TestServer } from './helpers'
+import { kept, answerText, ok } from '../src/http/answer'
+import { PAY_PASSWORD, SIGN, seedWorld, startServer, type TestServer } from './helpers'
 
 let s: TestServer
 let token: string
@@ -31,6 +32,34 @@ describe('the answer envelope', () => {
       msg: '操作成功',
       data: { keyValue: '0551-65208866' },
     })
+  })
+})
+
+describe('answers with kept data', () => {
+  it('send the JSON an answer of fresh data would, again and again', async () => {
+    const bodies: string[] = []
+    for (let i = 0; i < 2; i++) {
+      const res = await s.app.inject({
+        url: '/api/app/user/getUserInfo',
+        headers: { 'kx-sign': SIGN, token },
+      })
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+      bodies.push(res.body)
+    }
+    const parsed = JSON.parse(bodies[0] ?? '') as { code: number; data: { userId: number } }
+    expect(parsed).toMatchObject({ code: 200, data: { userId: seedWorld.buyer.userId } })
+    expect(bodies).toEqual([JSON.stringify(parsed), JSON.stringify(parsed)])
+  })
+
+  it('are frozen all the way down and written as JSON.stringify writes the envelope', () => {
+    const data = kept({ name: '林"小"满', list: [{ v: 1, u: undefined }], deep: { n: null } })
+    expect(() => ((data.list[0] as { v: number }).v = 2)).toThrow(TypeError)
+    expect(Object.isFrozen(data.deep)).toBe(true)
+    for (const answer of [ok(data), ok(data, '已"保存"\\n')]) {
+      expect(answerText(answer)).toBe(JSON.stringify(answer))
+    }
+    expect(answerText(ok({ name: 'fresh' }))).toBeUndefined()
+    expect(answerText(ok(null))).toBeUndefined()
   })
 })
 

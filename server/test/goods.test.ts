@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seedWorld, startServer, type TestServer } from './helpers'
 import { goodsPictures } from '../src/seed/pictures'
+import { listGoods, type GoodsFilter } from '../src/db/goods'
+import { answerText, ok } from '../src/http/answer'
 
 interface Row {
   goodsId: number
@@ -124,6 +126,35 @@ describe('the goods feed', () => {
     expect(at(107)).toBeLessThan(13000)
     const without = await feed({})
     expect(without.data.list[0]).not.toHaveProperty('distance')
+  })
+
+  it('writes a kept page as the JSON of the rows it answers, for every position', () => {
+    const filter: GoodsFilter = {
+      keyword: '',
+      goodsTypeId: null,
+      merchantUserId: null,
+      kind: null,
+      card: false,
+      followerId: null,
+      priceSort: '',
+      saleSort: 'desc',
+    }
+    const door = { lat: 31.8532, lon: 117.2264 }
+    const cases: [string, Partial<GoodsFilter>, number, typeof door | null][] = [
+      ['at a shop door', {}, 0, door],
+      ['elsewhere, from the same kept page', {}, 0, { lat: 31.7, lon: 117.1 }],
+      ['without a position', {}, 0, null],
+      ['vouchers with their specs', { card: true }, 0, door],
+      ['past the end', {}, 1000, door],
+    ]
+    const firstDistances: unknown[] = []
+    for (const [what, f, offset, at] of cases) {
+      const data = listGoods(db(), { ...filter, ...f }, { limit: 10, offset }, at)
+      expect([what, answerText(ok(data))]).toEqual([what, JSON.stringify(ok(data))])
+      if (offset === 0 && !f.card) firstDistances.push(data.list[0]?.distance)
+    }
+    expect(firstDistances[0]).not.toBe(firstDistances[1])
+    expect(firstDistances[2]).toBeUndefined()
   })
 
   it('lists the followed goods of the logged-in user, and asks a guest to log in', async () => {

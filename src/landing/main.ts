@@ -1,5 +1,6 @@
 // Entry of the landing page of share links (landing.html): its own small page on the landing
 // origin, without the app shell.
+import '@/styles/theme.css'
 import { createApp, h, ref } from 'vue'
 import { config, settings } from '@/common/config'
 import { imageUrl } from '@/common/image'

@@ -42,7 +42,7 @@ describe('task grades', () => {
 
 describe('task states', () => {
   it.each([
-    [0, '最新任务提示', '#FF4324', false, '接取任务', 'accept'],
+    [0, '最新任务提示', '#ff4324', false, '接取任务', 'accept'],
     [1, '正在进行任务', '#34D488', false, '提交任务', 'submit'],
     [2, null, null, false, '正在审核', 'none'],
     ['3', null, null, false, '提交任务', 'submit'],

@@ -2,6 +2,7 @@
 // screen of the sect builds from them. Pure functions only: pages pass in what they hold.
 import type { Id, UserInfo } from '@contract/answers'
 import { formateTimeDate } from '@/rules/format'
+import { theme } from '@/styles/theme'
 
 /** Ids, grades and amounts may arrive as numbers or as their texts. */
 export type NumLike = number | string
@@ -113,7 +114,7 @@ export interface StateLabel {
 }
 
 const NEWEST_LABELS: Readonly<Record<number, StateLabel>> = {
-  0: { text: '最新任务提示', color: '#FF4324' },
+  0: { text: '最新任务提示', color: theme.sectRed },
   1: { text: '正在进行任务', color: '#34D488' },
   // "己" is the text as the sect has always shown it.
   4: { text: '己经完成任务', color: '#939393' },

@@ -2,6 +2,7 @@
 // Every value is bound; the sort and the filters only choose among fixed SQL fragments.
 import type { DB } from './db'
 import { readCache } from './readCache'
+import { withJson } from '../http/answer'
 import { isFollowing } from './follows'
 import { memberOrder } from './periods'
 import { stmt } from './statements'
@@ -69,8 +70,23 @@ interface RowRecord {
   sales: number
 }
 
-function goodsRow(db: DB, r: RowRecord, at: Position | null) {
-  const row: Record<string, unknown> = {
+/**
+ * A card of the feed as its page keeps it: the row's fields before the distance and after it
+ * (a voucher's specs), and the JSON of both, so an answer only adds the distance to either.
+ */
+interface FeedCard {
+  head: Readonly<Record<string, unknown>>
+  tail: Readonly<Record<string, unknown>>
+  /** The JSON of `head` without its closing brace. */
+  headJson: string
+  /** The JSON of `tail`'s fields with the closing brace of the row. */
+  tailJson: string
+  lat: number
+  lon: number
+}
+
+function feedCard(db: DB, r: RowRecord): FeedCard {
+  const head = {
     goodsId: r.goodsId,
     goodsName: r.goodsName,
     goodsListPic: r.goodsListPic,
@@ -82,17 +98,31 @@ function goodsRow(db: DB, r: RowRecord, at: Position | null) {
     merchantName: r.merchantName,
     goodsType: r.goodsType,
   }
-  if (at) row.distance = Math.round(distanceMetres(at.lat, at.lon, r.lat, r.lon))
+  const tail: Record<string, unknown> = {}
   if (r.ifCard === 1) {
-    row.appGoodsSpecDTOList = (
+    tail.appGoodsSpecDTOList = (
       stmt(
         db,
         `SELECT goods_spec_id AS goodsSpecId, collage_price_fen AS fen FROM goods_specs
           WHERE goods_id = ? ORDER BY sort, goods_spec_id`,
       ).all(r.goodsId) as { goodsSpecId: number; fen: number }[]
-    ).map((s) => ({ goodsSpecId: s.goodsSpecId, collagePrice: yuan(s.fen) }))
+    ).map((s) => Object.freeze({ goodsSpecId: s.goodsSpecId, collagePrice: yuan(s.fen) }))
+    Object.freeze(tail.appGoodsSpecDTOList)
   }
-  return row
+  const tailText = JSON.stringify(tail)
+  return Object.freeze({
+    head: Object.freeze(head),
+    tail: Object.freeze(tail),
+    headJson: JSON.stringify(head).slice(0, -1),
+    tailJson: tailText === '{}' ? '}' : `,${tailText.slice(1)}`,
+    lat: r.lat,
+    lon: r.lon,
+  })
+}
+
+/** The row of a card as the app reads it, with the distance when there is one. */
+function cardRow(c: FeedCard, distance?: number): Record<string, unknown> {
+  return distance === undefined ? { ...c.head, ...c.tail } : { ...c.head, distance, ...c.tail }
 }
 
 /** One page of the feed and the number of goods the filter matches. */
@@ -132,15 +162,29 @@ export function listGoods(
   if (f.saleSort) order.push(sortSql.sales[f.saleSort])
   order.push('g.sort', 'g.goods_id')
   const from = `FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id WHERE ${where.join(' AND ')}`
-  const key = JSON.stringify([where, order, values, page.limit, page.offset])
-  const { rows, total } = feedPages(db).get(key, 0, () => ({
+  // The filter and the page decide the statement and its values.
+  const key = JSON.stringify([f, page.limit, page.offset])
+  const { cards, total } = feedPages(db).get(key, 0, () => ({
     value: readFeedPage(db, from, order.join(', '), values, page),
   }))
-  return { list: rows.map((r) => goodsRow(db, r, at)), total }
+  const distances = at
+    ? cards.map((c) => Math.round(distanceMetres(at.lat, at.lon, c.lat, c.lon)))
+    : null
+  const list = cards.map((c, i) => cardRow(c, distances?.[i]))
+  return withJson({ list, total }, () => {
+    let text = '{"list":['
+    cards.forEach((c, i) => {
+      if (i) text += ','
+      text += c.headJson
+      if (distances) text += `,"distance":${JSON.stringify(distances[i])}`
+      text += c.tailJson
+    })
+    return `${text}],"total":${JSON.stringify(total)}}`
+  })
 }
 
 /** The feed's pages, kept until the database changes: the position only adds the distance. */
-const feedPages = readCache<{ rows: readonly RowRecord[]; total: number }>(200)
+const feedPages = readCache<{ cards: readonly FeedCard[]; total: number }>(200)
 
 /**
  * First the page's goods in order, with the number of all that match; then the columns of those
@@ -162,16 +206,19 @@ function readFeedPage(
     const total = stmt(db, `SELECT COUNT(*) ${from}`)
       .pluck()
       .get(...values) as number
-    return { rows: [], total }
+    return { cards: [], total }
   }
   const found = stmt(
     db,
     `SELECT ${rowColumns} FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id
        WHERE g.goods_id IN (${ids.map(() => '?').join(', ')})`,
   ).all(...ids.map((r) => r.goodsId)) as RowRecord[]
-  const byId = new Map(found.map((r) => [r.goodsId, Object.freeze(r)]))
-  const rows = ids.flatMap((r) => byId.get(r.goodsId) ?? [])
-  return { rows, total: ids[0]?.total ?? 0 }
+  const byId = new Map(found.map((r) => [r.goodsId, r]))
+  const cards = ids.flatMap((r) => {
+    const row = byId.get(r.goodsId)
+    return row ? [feedCard(db, row)] : []
+  })
+  return { cards, total: ids[0]?.total ?? 0 }
 }
 
 export function goodsTypes(db: DB, page: { limit: number; offset: number }) {
@@ -339,7 +386,7 @@ export function goodsDetail(db: DB, goodsId: number, viewerId: number | null) {
         ORDER BY (g.goods_type_id IS (SELECT goods_type_id FROM goods WHERE goods_id = ?)) DESC,
           g.sort, g.goods_id LIMIT 6`,
     ).all(goodsId, goodsId) as RowRecord[]
-  ).map((r) => goodsRow(db, r, null))
+  ).map((r) => cardRow(feedCard(db, r)))
 
   return {
     goodsId: g.goodsId,

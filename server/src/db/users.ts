@@ -6,6 +6,7 @@ import type { UserInfo } from '../../../contract/answers'
 import { yuan } from '../rules/money'
 import type { DB } from './db'
 import { readCache } from './readCache'
+import { kept } from '../http/answer'
 
 export interface UserRow {
   userId: number
@@ -200,5 +201,5 @@ function readUserRecord(
     appGradeDiscipleNames: fellows,
     ...(published ? { appUserPeakDTO: published } : {}),
   }
-  return { value, until: cards.nextExpiry ?? Infinity }
+  return { value: kept(value), until: cards.nextExpiry ?? Infinity }
 }

@@ -29,3 +29,40 @@ export function notLoggedIn(msg = '请先登录'): never {
 export function envelope(code: number, msg: string, data: unknown = null): Answer {
   return { code, msg, data }
 }
+
+/** The JSON writer of data that writes its own (see `withJson`). */
+const jsonOf = Symbol('json')
+
+/**
+ * Data that writes its own JSON, from parts written once: `json()` gives the text JSON.stringify
+ * would, only sooner. The writer is a hidden property, so the data reads as before.
+ */
+export function withJson<T extends object>(data: T, json: () => string): T {
+  Object.defineProperty(data, jsonOf, { value: json })
+  return data
+}
+
+function freezeAll(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return
+  Object.freeze(value)
+  for (const v of Object.values(value)) freezeAll(v)
+}
+
+/**
+ * Data a read cache shares between calls until the database changes: frozen all the way down, so
+ * its JSON is written once and every later answer with it sends that text again.
+ */
+export function kept<T extends object>(data: T): T {
+  let text: string | undefined
+  withJson(data, () => (text ??= JSON.stringify(data)))
+  freezeAll(data)
+  return data
+}
+
+/** The JSON of an answer whose data writes its own; undefined for any other answer. */
+export function answerText(answer: Answer): string | undefined {
+  const data = answer.data as { [jsonOf]?: () => string } | null
+  const json = typeof data === 'object' && data !== null ? data[jsonOf] : undefined
+  if (!json) return undefined
+  return `{"code":${answer.code},"msg":${JSON.stringify(answer.msg)},"data":${json()}}`
+}

@@ -189,6 +189,10 @@ async function store(ctx: AppContext, req: FastifyRequest): Promise<Outcome> {
 export function registerObjectStore(app: FastifyInstance, ctx: AppContext): void {
   // Fastify answers HEAD through the GET route.
   app.get('/oss/*', (req, reply) => serve(ctx, req, reply))
-  app.post('/oss/', (req, reply) => receive(ctx, req, reply))
   registerLiveStreams(app, ctx)
+}
+
+/** The form posts of the store's upload policy; `app` reads multipart bodies. */
+export function registerStorePosts(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/oss/', (req, reply) => receive(ctx, req, reply))
 }

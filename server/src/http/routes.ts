@@ -3,8 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findUser, type UserRow } from '../db/users'
 import { resolveToken } from '../db/tokens'
-import { notLoggedIn, type Answer } from './answer'
+import { answerText, notLoggedIn, type Answer } from './answer'
 import type { AppContext } from './context'
+import { routeGuard } from './guard'
 import { parseRecord, type Parsed, type Schema } from './validate'
 
 export interface Call<Q, B, P, U> {
@@ -106,14 +107,30 @@ export function registerRoutes(
     app.route({
       method: method as 'GET' | 'POST' | 'PUT' | 'DELETE',
       url,
-      handler: async (req, reply) => {
+      onRequest: routeGuard(ctx, url),
+      // Not async: a handler that answers at once is sent without a promise in between, and one
+      // that throws reaches the error handler all the same.
+      handler: (req, reply) => {
         const token = tokenOf(req)
         // Authentication first: a logged-out caller learns nothing about the input rules.
         const user = userOf(ctx, token, spec.auth === 'required')
         const params = parseRecord(spec.params, req.params)
         const query = parseRecord(spec.query, req.query)
         const body = spec.multipart || method === 'GET' ? {} : parseRecord(spec.body, req.body)
-        return spec.handler({ query, body, params, user, token, ctx, req, reply } as AnyCall)
+        const answer = spec.handler({
+          query,
+          body,
+          params,
+          user,
+          token,
+          ctx,
+          req,
+          reply,
+        } as AnyCall)
+        if (answer instanceof Promise) return answer
+        const text = answerText(answer)
+        if (text === undefined) return answer
+        reply.type('application/json; charset=utf-8').send(text)
       },
     })
   }

@@ -1,5 +1,5 @@
 // Secrets at rest: pay passwords as salted scrypt hashes, tokens and SMS codes as keyed digests.
-import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { createHmac, hash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 const N = 16384
 const r = 8
@@ -36,7 +36,7 @@ export function newToken(): string {
 }
 
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 /** Digest of an SMS code, keyed per process and bound to the phone it was sent to. */

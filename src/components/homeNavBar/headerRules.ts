@@ -9,7 +9,7 @@ export type HeaderKind = 'homeNavBar1' | 'homeNavBar' | 'homeNavBares'
 
 export interface HeaderProps {
   title?: string
-  /** Style text of the outer box, e.g. "background:#F5F5F5". */
+  /** Style text of the outer box, e.g. "background:var(--page-bg)". */
   color?: string
   totalIncome?: Num | null
   /** Any non-empty value hides the pin and the district. */

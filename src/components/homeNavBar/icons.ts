@@ -1,4 +1,5 @@
 // The headers' pictures, drawn here as small SVGs so they need no files.
+import { theme } from '@/styles/theme'
 const svg = (w: number, h: number, body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
@@ -8,7 +9,7 @@ const svg = (w: number, h: number, body: string) =>
 export const pinIcon = svg(
   24,
   24,
-  '<path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7z" fill="#fff"/><circle cx="12" cy="9.5" r="2.6" fill="#F96B4D"/>',
+  `<path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7z" fill="#fff"/><circle cx="12" cy="9.5" r="2.6" fill="${theme.brand}"/>`,
 )
 
 /** The white back arrow. */

@@ -11,6 +11,7 @@ import { imageUrl } from '@/common/image'
 import { buildSharePayload, shareLink, type SharePayload } from '@/rules/share'
 import type { PosterElement, PosterSpec } from '@/components/posterPainter/painter'
 import type { PageContext } from '@/mixins'
+import { theme } from '@/styles/theme'
 
 export interface PosterFile {
   url: string
@@ -24,7 +25,7 @@ export interface PosterUser {
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const accent = '#f96b4d'
+const accent = theme.brand
 
 /** An id worth putting in a payload: a number or a non-empty text (the store's `{}` is none). */
 function idOf(v: unknown): string | number | undefined {
@@ -200,7 +201,7 @@ export function goodsPoster(
     )
   }
   elements.push(
-    { type: 'rect', color: '#fff5f0', left: 0, top: 610, width: 600, height: 240 },
+    { type: 'rect', color: theme.brandMist, left: 0, top: 610, width: 600, height: 240 },
     ...avatarElement(user, 30, 650, 76),
     {
       type: 'text',

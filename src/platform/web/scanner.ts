@@ -143,7 +143,7 @@ export function createWebScanner(deps: WebScannerDeps = {}): WebScanner {
       const ok = el(
         doc,
         'button',
-        'height:40px;padding:0 14px;border:0;border-radius:6px;background:#f96b4d;color:#fff;font-size:16px',
+        'height:40px;padding:0 14px;border:0;border-radius:6px;background:var(--brand);color:#fff;font-size:16px',
         { type: 'submit', textContent: '确定' },
       )
       const cancel = el(
