@@ -7,12 +7,11 @@ import { createWebDevice } from './device'
 import { installFocusTrap } from './focusTrap'
 import { createWebHttp } from './http'
 import { createWebLinks } from './links'
-import { createWebLivePushers } from './livePusher'
 import { createWebLocation } from './location'
 import { lazyFacet } from './lazyFacet'
+import { lazyLivePushers, lazyScanner } from './onFirstUse'
 import { createWebPageHost, type WebPageHost } from './pageHost'
 import { createWebPayments } from './payments'
-import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import UiLayer from './ui/UiLayer.vue'
@@ -51,9 +50,13 @@ export function createWebPlatform(): WebPlatform {
   )
   // Dialogs and sheets hold the keyboard while they are open.
   if (typeof document !== 'undefined' && document.body) installFocusTrap(document)
-  // Test builds answer scans through window.__scanner; dev builds always have it.
-  const scanner = createWebScanner({
-    testHook: import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true,
+  // Test builds answer scans through window.__scanner; dev builds always have it. The scanner's
+  // code is fetched on the first scan.
+  const testHook = import.meta.env.DEV || Reflect.get(window, '__TEST_HOOKS__') === true
+  const scanner = lazyScanner({
+    load: async (queued) => (await import('./scanner')).createWebScanner({ testHook, queued }),
+    testHook,
+    window,
   })
   return {
     overlays: UiLayer,
@@ -81,7 +84,7 @@ export function createWebPlatform(): WebPlatform {
     links: createWebLinks(),
     updater: createWebUpdater(media),
     // Android browsers vibrate; iOS Safari has no such call.
-    livePushers: createWebLivePushers(),
+    livePushers: lazyLivePushers(async () => (await import('./livePusher')).createWebLivePushers()),
     haptics:
       typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
         ? { impact: () => void navigator.vibrate(15) }

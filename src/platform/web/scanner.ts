@@ -17,6 +17,8 @@ export interface WebScannerDeps {
   intervalMs?: number
   /** Installs window.__scanner (test builds). */
   testHook?: boolean
+  /** Texts queued for the next scans before the scanner was made (test builds). */
+  queued?: string[]
 }
 
 export interface WebScanner extends Scanner {
@@ -98,7 +100,7 @@ export function createWebScanner(deps: WebScannerDeps = {}): WebScanner {
       : undefined)
   const createReader = deps.createReader ?? createFrameReader
   const intervalMs = deps.intervalMs ?? 200
-  const queued: string[] = []
+  const queued: string[] = deps.queued ?? []
   let open: { finish(result: string | null): void } | null = null
 
   function scan(): Promise<string> {
