@@ -5,7 +5,7 @@ import type { OssUploadResult, ServerAnswer, UploadAnswer } from '@contract/answ
 import { config } from '@/common/config'
 import { fileossRequest, ossPolicyPath, type UploadSource } from '@/common/fileossRequest'
 import { fileRequest } from '@/common/fileRequest'
-import { request, withQuery } from '@/common/request'
+import { request, uploadWithCallback, withQuery } from '@/common/request'
 import { platform, type PickedFile, type ToastIcon } from '@/platform'
 
 /** The page toast: nothing for an empty text; otherwise without icon for 2000 ms by default. */
@@ -159,26 +159,12 @@ async function uploadKeys(files: readonly UploadSource[]): Promise<string[]> {
   return keys
 }
 
-/**
- * Uploads the files to the object store in order and calls back once with their keys. The done
- * list is emptied first, so a retry never carries the keys of an earlier attempt. A failed upload
- * stops the chain without a callback; no files call back at once with [].
- */
-export function upPicLoad(
+/** Uploads the files to the object store in order and calls back once with their keys. */
+export const upPicLoad = (
   files: readonly UploadSource[],
   done: string[],
   callback: (keys: string[]) => void,
-): void {
-  done.splice(0)
-  if (!files.length) return callback(done)
-  uploadKeys(files).then(
-    (keys) => {
-      done.push(...keys)
-      callback(done)
-    },
-    () => {},
-  )
-}
+): void => uploadWithCallback(files, done, callback, uploadKeys)
 
 /** Uploads a file to the object store with the loading indicator. */
 export function upLoadFile(file: UploadSource): Promise<OssUploadResult> {

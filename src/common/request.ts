@@ -281,3 +281,27 @@ export function request<T = unknown>(opts: RequestOptions): Promise<ServerAnswer
   if (opts.isUpFile) return uploadRequest<T>(opts)
   return jsonRequest<T>(verb as Verb, opts)
 }
+
+/**
+ * The callback form of an upload chain, as both upload modules offer it beside their promise
+ * form: runs `upload` over the files and calls back once with its results. The done list is emptied
+ * first, so a retry never carries the entries of an earlier attempt. A failed upload stops the
+ * chain without a callback (the request layer has shown why, and the page stays as it was for
+ * another try); no files call back at once with [].
+ */
+export function uploadWithCallback<F, T>(
+  files: readonly F[],
+  done: T[],
+  callback: (done: T[]) => void,
+  upload: (files: readonly F[]) => Promise<T[]>,
+): void {
+  done.splice(0)
+  if (!files.length) return callback(done)
+  upload(files).then(
+    (results) => {
+      done.push(...results)
+      callback(done)
+    },
+    () => {},
+  )
+}

@@ -58,3 +58,27 @@ describe('reach-bottom', () => {
     expect(seen).toEqual(fires)
   })
 })
+
+describe('reach-bottom of a list counted in screens', () => {
+  const at = (scrollTop: number, scrollHeight = 5000) => ({
+    scrollTop,
+    scrollHeight,
+    clientHeight: view,
+  })
+
+  it('reads a distance given as a function at each scroll', () => {
+    let screens = 1
+    const rb = createReachBottom(() => screens * view)
+    // 5000 - 3000 - 600 = 1400 px left: not within one screen, within three.
+    expect(rb.update(at(3000))).toBe(false)
+    screens = 3
+    expect(rb.update(at(3000))).toBe(true)
+  })
+
+  it('fires again at the same height once re-armed, as for a replaced list', () => {
+    const rb = createReachBottom()
+    expect([rb.update(at(4400)), rb.update(at(4400))]).toEqual([true, false])
+    rb.rearm()
+    expect(rb.update(at(4400))).toBe(true)
+  })
+})

@@ -3,11 +3,14 @@
 // pending step, which would otherwise pop the page below it.
 import type { PageHelpers } from './helpers'
 
-/** Between the toast and the page's step away. */
+/** Between the toast and the page's step away, unless a page waits longer for a longer text. */
 export const leaveDelayMs = 500
 
 export interface LeaveAfterToast {
-  /** Toasts the text, then takes the step (back one page when none is given) 500 ms later. */
+  /**
+   * Toasts the text (none when it is empty), then takes the step (back one page when none is
+   * given) after the delay.
+   */
   leave(text: string, step?: () => void): void
   /** Drops a pending step; the page's onUnload calls it. */
   cancel(): void
@@ -15,6 +18,7 @@ export interface LeaveAfterToast {
 
 export function createLeaveAfterToast(
   helpers: Pick<PageHelpers, 'toast' | 'navigateBack'>,
+  delayMs = leaveDelayMs,
 ): LeaveAfterToast {
   let timer: ReturnType<typeof setTimeout> | undefined
   const cancel = () => {
@@ -28,7 +32,7 @@ export function createLeaveAfterToast(
       timer = setTimeout(() => {
         timer = undefined
         step()
-      }, leaveDelayMs)
+      }, delayMs)
     },
     cancel,
   }

@@ -1,5 +1,5 @@
 // Server calls of the login area, and the server upload with the picture chains built on it.
-import { request, withQuery, withSegment } from '../request'
+import { request, uploadWithCallback, withQuery, withSegment } from '../request'
 // The picture chains open the platform's picker; every other call here is one request.
 // eslint-disable-next-line no-restricted-imports
 import { platform, type PickedFile } from '@/platform'
@@ -97,28 +97,12 @@ export async function uploadAll(files: readonly PickedFile[]): Promise<string[]>
   return (await uploadEach(files)).map((a) => a.fileUrl)
 }
 
-/**
- * The callback form: uploads the files in order and calls back once with the answers' `data`.
- * The done list is emptied first, so a retry never carries the entries of an earlier attempt.
- * A failed upload stops the chain without a callback; no files call back at once with [].
- */
-export function upPicLoad(
+/** The callback form: uploads the files in order and calls back once with the answers' `data`. */
+export const upPicLoad = (
   files: readonly PickedFile[],
   done: UploadAnswer[],
   callback: (done: UploadAnswer[]) => void,
-): void {
-  done.splice(0)
-  if (!files.length) return callback(done)
-  uploadEach(files).then(
-    (answers) => {
-      done.push(...answers)
-      callback(done)
-    },
-    () => {
-      // The request layer has shown the refusal; the page stays as it was for another try.
-    },
-  )
-}
+): void => uploadWithCallback(files, done, callback, uploadEach)
 
 /**
  * Lets the user pick one compressed picture (from the given source, or album and camera), cut to

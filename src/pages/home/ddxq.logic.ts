@@ -6,6 +6,7 @@ import { orMerchantAddress, orderGenerate, payOrder } from '@/common/apis/goodsA
 import type { DeliveryAddress, MerchantAddress, Num } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import {
   addressFields,
   addressMissing,
@@ -70,8 +71,9 @@ export function createOrderConfirmPage(ctx: PageContext, deps: { providerPay?: P
   /** The order is paid: the page is on its way out and pays nothing more. */
   let done = false
   let pwd: PayPwdHandle | null = null
-  const timers: ReturnType<typeof setTimeout>[] = []
-  const later = (fn: () => void, ms: number) => void timers.push(setTimeout(fn, ms))
+  const leaving = createLeaveAfterToast(ctx.helpers)
+  /** A refused generation: the request layer's toast is read first. */
+  const leavingSlowly = createLeaveAfterToast(ctx.helpers, 1000)
 
   async function locateShop(merchantUserId: unknown) {
     let lon: Num = ''
@@ -100,7 +102,7 @@ export function createOrderConfirmPage(ctx: PageContext, deps: { providerPay?: P
       order = ((await orderGenerate(state.draft)).data ?? {}) as OrderState
     } catch {
       // The page leaves; it stays busy so that nothing is paid meanwhile.
-      later(() => ctx.helpers.navigateBack(), 1000)
+      leavingSlowly.leave('')
       return
     }
     state.payType = payFreeOnly(order) ? 0 : 2
@@ -133,19 +135,19 @@ export function createOrderConfirmPage(ctx: PageContext, deps: { providerPay?: P
     }
     done = true
     if (payType === 0) {
-      ctx.helpers.toast('支付成功')
-      later(() => {
+      leaving.leave('支付成功', () => {
         ctx.events.emit('update', {
           msg: '页面更新',
           orderType: state.draft.orderType as string | number | undefined,
         })
         ctx.helpers.navigateBack()
-      }, 500)
+      })
       return
     }
     const outcome = await payByProvider(ctx.platform, payType, answer.data)
-    if (!outcome.ok && outcome.msg) ctx.helpers.toast(outcome.msg)
-    later(() => ctx.platform.pages.redirectTo(orderListUrl), 500)
+    leaving.leave(outcome.ok ? '' : (outcome.msg ?? ''), () =>
+      ctx.platform.pages.redirectTo(orderListUrl),
+    )
   }
 
   return {
@@ -169,7 +171,8 @@ export function createOrderConfirmPage(ctx: PageContext, deps: { providerPay?: P
       }
     },
     onUnload() {
-      for (const t of timers) clearTimeout(t)
+      leaving.cancel()
+      leavingSlowly.cancel()
     },
     back: () => ctx.helpers.navigateBack(),
     pickAddress: () => ctx.helpers.openPages(addressPickUrl),

@@ -15,6 +15,8 @@ export interface ReviewsKind {
 
 export const goodsReviews: ReviewsKind = { key: 'id', fetch: goodsApi.commentList }
 
+export type ReviewsPage = ReturnType<typeof createReviewsPage>
+
 export function createReviewsPage(ctx: PageContext, kind: ReviewsKind = goodsReviews) {
   let id = ''
   const list = createPagedList<ReviewRow>(

@@ -1,10 +1,11 @@
 // The first step of a phone-number change: prove the current number with an SMS code.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
+import type { PhoneStep } from './phoneStep.shared'
 
-export function createChangePhonePage(ctx: PageContext) {
+export function createChangePhonePage(ctx: PageContext): PhoneStep & { state: { phone: string } } {
   const h = ctx.helpers
   const countdown = createCountdown()
   const state = reactive({
@@ -15,6 +16,8 @@ export function createChangePhonePage(ctx: PageContext) {
 
   return {
     state,
+    phone: toRef(state, 'phone'),
+    phoneField: { readonly: true, placeholder: '' },
     countdown,
 
     onUnload() {

@@ -1,10 +1,11 @@
 // The second step of a phone-number change: the new number with its SMS code. A change ends the
 // login state, and the app starts again at the login page.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { ServerAnswer } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
+import type { PhoneStep } from './phoneStep.shared'
 
 /** Between the change's toast and the relaunch. */
 export const relaunchDelayMs = 500
@@ -14,7 +15,7 @@ function msgOf(failure: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-export function createPhonePage(ctx: PageContext) {
+export function createPhonePage(ctx: PageContext): PhoneStep & { state: { newPhone: string } } {
   const h = ctx.helpers
   const countdown = createCountdown()
   const state = reactive({ newPhone: '', code: '' })
@@ -22,6 +23,8 @@ export function createPhonePage(ctx: PageContext) {
 
   return {
     state,
+    phone: toRef(state, 'newPhone'),
+    phoneField: { readonly: false, placeholder: '请输入新手机号' },
     countdown,
 
     onUnload() {

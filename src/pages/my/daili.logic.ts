@@ -4,7 +4,9 @@ import { agentAdd } from '@/common/apis/goodsApi'
 import * as userApi from '@/common/apis/userApi'
 import type { Id, Province } from '@contract/answers'
 import type { PageContext } from '@/mixins'
-import { firstMissing } from '@/rules/requiredFields'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
+import { firstEmpty } from '@/rules/emptyFields'
 
 export interface AgentApplication {
   realName: string
@@ -63,7 +65,8 @@ export function createDailiPage(ctx: PageContext) {
     districtId: '',
     districtName: '',
   })
-  let sending = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   return {
     form,
@@ -72,6 +75,7 @@ export function createDailiPage(ctx: PageContext) {
     selected: computed(() => [picked.province, picked.city]),
     levelName: computed(() => ctx.store.userInfo.appGrade?.levelName ?? ''),
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     async onLoad() {
       try {
         const data = (await userApi.provinceGetTreeList()).data
@@ -94,27 +98,18 @@ export function createDailiPage(ctx: PageContext) {
       showPicker.value = false
       if (choice) Object.assign(form, choice)
     },
-    async submit(): Promise<void> {
-      if (sending) return
-      const missing = firstMissing(form, [
-        ['address', '请选择代理区域'],
-        ['realName', '请输入姓名'],
-        ['contactPhone', '请输入手机号'],
-        ['idCard', '请输入身份证号'],
-      ])
-      if (missing) {
-        ctx.helpers.toast(missing)
-        return
-      }
-      sending = true
-      try {
+    submit: () =>
+      guard.run(async () => {
+        const empty = firstEmpty(form, [
+          ['address', '请选择代理区域'],
+          ['realName', '请输入姓名'],
+          ['contactPhone', '请输入手机号'],
+          ['idCard', '请输入身份证号'],
+        ])
+        if (empty) return ctx.helpers.toast(empty)
         await agentAdd({ ...form })
-      } catch {
-        sending = false
-        return
-      }
-      ctx.helpers.toast('代理填写成功')
-      setTimeout(() => ctx.helpers.openPages('/pages/my/my', 'switchTab'), 500)
-    },
+        leaving.leave('代理填写成功', () => ctx.helpers.openPages('/pages/my/my', 'switchTab'))
+        return true
+      }),
   }
 }

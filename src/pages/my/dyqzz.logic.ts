@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import { couponTransfer } from '@/common/apis/userApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 import { refusalMsg } from './txye.logic'
 
 export function createDyqzzPage(ctx: PageContext) {
@@ -10,7 +12,8 @@ export function createDyqzzPage(ctx: PageContext) {
   const amount = ref('')
   const phone = ref('')
   const showPwd = ref(false)
-  let sending = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   return {
     availCoupon,
@@ -18,6 +21,7 @@ export function createDyqzzPage(ctx: PageContext) {
     phone,
     showPwd,
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     onLoad(query: Query) {
       availCoupon.value = query.availCoupon ?? ''
     },
@@ -29,21 +33,17 @@ export function createDyqzzPage(ctx: PageContext) {
       if (amount.value === '') return ctx.helpers.toast('请输入金额')
       showPwd.value = true
     },
-    async onPassword(payPassword: string): Promise<void> {
-      if (sending) return
-      sending = true
-      try {
-        await couponTransfer({ phone: phone.value, changeValue: amount.value, payPassword })
-      } catch (failure) {
-        sending = false
-        ctx.helpers.toast(refusalMsg(failure))
-        return
-      }
-      sending = false
-      showPwd.value = false
-      ctx.helpers.toast('提现成功')
-      // Opened on top, not a return.
-      setTimeout(() => ctx.helpers.openPages('/pages/my/dyq'), 500)
-    },
+    onPassword: (payPassword: string) =>
+      guard.run(async () => {
+        try {
+          await couponTransfer({ phone: phone.value, changeValue: amount.value, payPassword })
+        } catch (failure) {
+          ctx.helpers.toast(refusalMsg(failure))
+          return
+        }
+        showPwd.value = false
+        // Opened on top, not a return; the page stays usable below it.
+        leaving.leave('提现成功', () => ctx.helpers.openPages('/pages/my/dyq'))
+      }),
   }
 }

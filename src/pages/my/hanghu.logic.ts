@@ -8,6 +8,8 @@ import type { Id, ProjectNode } from '@contract/answers'
 import { selectVideo } from '@/common/commonUtils'
 import { imageUrl } from '@/common/image'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export interface CheckInRecord {
   cityId: Id | ''
@@ -78,7 +80,8 @@ export function createHanghuPage(ctx: PageContext) {
   const chosenTrade = ref('')
   const showTrades = ref(false)
   const showYear = ref(false)
-  let sending = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   const subsOf = (i: number) => trades.value[i]?.appUserProjectList ?? []
 
@@ -96,6 +99,7 @@ export function createHanghuPage(ctx: PageContext) {
       subsOf(tradeColumn.value).map((s, j) => ({ text: s.name, value: j })),
     ]),
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     async onLoad(): Promise<void> {
       const place = ctx.store.addressInfo
       record.cityId = place.cityId ?? ''
@@ -166,17 +170,14 @@ export function createHanghuPage(ctx: PageContext) {
               : (record[field] ?? '') === ''
         if (empty) return ctx.helpers.toast(msg)
       }
-      if (sending) return
-      sending = true
-      const body = { ...record, businessTime: `${record.businessTime1}-01-01` }
-      try {
-        await merchantCheckIn(body)
-      } catch {
-        sending = false
-        return // the request layer has shown the refusal
-      }
-      ctx.helpers.toast('提交成功，请等待审核')
-      setTimeout(() => ctx.helpers.openPages('/pages/my/my', 'switchTab'), 500)
+      await guard.run(async () => {
+        // A refusal: the request layer has shown it.
+        await merchantCheckIn({ ...record, businessTime: `${record.businessTime1}-01-01` })
+        leaving.leave('提交成功，请等待审核', () =>
+          ctx.helpers.openPages('/pages/my/my', 'switchTab'),
+        )
+        return true
+      })
     },
   }
 }

@@ -23,6 +23,7 @@ import { buildUrl, type QueryValue } from '@/host/query'
 import type { Query } from '@/host/lifecycle'
 import { formateTime, getFloatStr, parseDate, type PageContext } from '@/mixins'
 import { cardGroups, type OrderGoodsLine } from './fukuantab.logic'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export interface GoodsGroup {
@@ -96,7 +97,7 @@ export function createOrderDetailPage(ctx: PageContext) {
   })
   const guard = createSubmitGuard()
   let latest = 0
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const leaving = createLeaveAfterToast(helpers)
 
   async function load() {
     const seq = ++latest
@@ -125,8 +126,7 @@ export function createOrderDetailPage(ctx: PageContext) {
   const finish = (call: () => Promise<unknown>, toast: string) =>
     guard.run(async () => {
       await call()
-      helpers.toast(toast)
-      leaveTimer = setTimeout(() => helpers.navigateBack(), 500)
+      leaving.leave(toast)
       return true
     })
 
@@ -193,7 +193,7 @@ export function createOrderDetailPage(ctx: PageContext) {
     },
     onShow: load,
     onUnload() {
-      clearTimeout(leaveTimer)
+      leaving.cancel()
     },
 
     tapBar,

@@ -6,6 +6,8 @@ import * as userApi from '@/common/apis/userApi'
 import { config } from '@/common/config'
 import { buildUrl } from '@/host/query'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 import { formateTimeDate } from '@/rules/format'
 import { avatarSrc } from './avatar.shared'
 
@@ -23,7 +25,8 @@ export function createMymemberPage(ctx: PageContext) {
   const uploaded = ref('')
   const heading = ref('')
   const passwordIndex = ref<1 | ''>('')
-  let saving = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   return {
     user: computed(() => ctx.store.userInfo),
@@ -34,6 +37,7 @@ export function createMymemberPage(ctx: PageContext) {
     sex: computed(() => sexText(user().sex)),
     seriesOn: computed(() => Number(user().series ?? 0) !== 0),
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     onShow() {
       const u = user()
       u.birthday = u.birthday ? formateTimeDate(u.birthday) : ''
@@ -70,11 +74,10 @@ export function createMymemberPage(ctx: PageContext) {
     openPayPassword() {
       ctx.helpers.openPages(buildUrl('pages/my/zfmm', { passwordIndex: passwordIndex.value }))
     },
-    async save(): Promise<void> {
-      if (saving) return
-      const u = user()
-      saving = true
-      try {
+    save: () =>
+      guard.run(async () => {
+        const u = user()
+        // A refusal: the edits stay in memory.
         await userApi.auserEdit({
           nickName: u.nickName,
           avatar: u.avatar,
@@ -82,12 +85,8 @@ export function createMymemberPage(ctx: PageContext) {
           birthday: u.birthday,
           series: u.series,
         })
-      } catch {
-        saving = false
-        return // the edits stay in memory
-      }
-      ctx.helpers.toast('修改成功')
-      setTimeout(() => ctx.helpers.navigateBack(), 500)
-    },
+        leaving.leave('修改成功')
+        return true
+      }),
   }
 }

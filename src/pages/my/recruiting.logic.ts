@@ -2,36 +2,32 @@
 import { reactive } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
-import { firstMissing } from '@/rules/requiredFields'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
+import { firstEmpty } from '@/rules/emptyFields'
 
 export function createRecruitingPage(ctx: PageContext) {
   const form = reactive({ name: '', phone: '', position: '' })
-  let sending = false
+  const guard = createSubmitGuard()
+  // Longer than other forms wait, so the longer text can be read.
+  const leaving = createLeaveAfterToast(ctx.helpers, 800)
 
   return {
     form,
-    async submit(): Promise<void> {
-      if (sending) return
-      const missing = firstMissing(form, [
-        ['name', '请输入姓名'],
-        ['phone', '请输入手机号'],
-        ['position', '请输入你的应聘岗位'],
-      ])
-      if (missing) {
-        ctx.helpers.toast(missing)
-        return
-      }
-      sending = true
-      try {
-        // The number's form is the server's to judge.
+    onUnload: () => leaving.cancel(),
+    submit: () =>
+      guard.run(async () => {
+        const empty = firstEmpty(form, [
+          ['name', '请输入姓名'],
+          ['phone', '请输入手机号'],
+          ['position', '请输入你的应聘岗位'],
+        ])
+        if (empty) return ctx.helpers.toast(empty)
+        // The number's form is the server's to judge. A refusal: the request layer has shown it, and
+        // the form keeps its input.
         await userApi.getrecruitmentadd({ ...form })
-      } catch {
-        sending = false
-        return // the request layer has shown the refusal; the form keeps its input
-      }
-      ctx.helpers.toast('您的信息已提交，请耐心等待平台与您联系！')
-      // Longer than other forms wait, so the longer text can be read.
-      setTimeout(() => ctx.helpers.navigateBack(), 800)
-    },
+        leaving.leave('您的信息已提交，请耐心等待平台与您联系！')
+        return true
+      }),
   }
 }

@@ -6,6 +6,7 @@ import { secondPayOrder } from '@/common/apis/orderApi'
 import { alipay, wxpay } from '@/common/appPlatform'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 import { payTypeChoices, type PayType } from '@/rules/payTypes'
 
@@ -25,11 +26,7 @@ export function createSecondPayPage(ctx: PageContext) {
   })
   const guard = createSubmitGuard()
   let sheet: PwdSheet | null = null
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-
-  const leave = () => {
-    leaveTimer = setTimeout(() => helpers.navigateBack(), 500)
-  }
+  const leaving = createLeaveAfterToast(helpers)
 
   function pay(payPassword: string) {
     const payType = state.payType
@@ -50,8 +47,7 @@ export function createSecondPayPage(ctx: PageContext) {
       }
       if (payType === 0) {
         state.pwdShow = false
-        helpers.toast('支付成功')
-        leave()
+        leaving.leave('支付成功')
         return true
       }
       try {
@@ -61,7 +57,8 @@ export function createSecondPayPage(ctx: PageContext) {
         // The glue has said "支付失败"; the user may choose again.
         return false
       }
-      leave()
+      // The provider's sheet has spoken; the page goes without a toast of its own.
+      leaving.leave('')
       return true
     })
   }
@@ -75,9 +72,7 @@ export function createSecondPayPage(ctx: PageContext) {
       state.orderId = String(query.orderId ?? '')
       state.payPrice = String(query.payPrice ?? '')
     },
-    onUnload() {
-      clearTimeout(leaveTimer)
-    },
+    onUnload: () => leaving.cancel(),
     attachSheet(handle: PwdSheet | null) {
       sheet = handle
     },

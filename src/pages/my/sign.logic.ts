@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import * as userApi from '@/common/apis/userApi'
 import type { SignEntry } from '@contract/answers'
 import { chinaDayStart, type PageContext } from '@/mixins'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export type SignLook = 'signed' | 'today' | 'plain'
 
@@ -13,7 +14,7 @@ export function createSignPage(ctx: PageContext) {
   const entries = ref<SignEntry[]>([])
   /** Taken once at load, so a page left open past midnight keeps its day. */
   let todayStart = 0
-  let sending = false
+  const guard = createSubmitGuard()
 
   const signedCount = computed(() => entries.value.filter(isSigned).length)
 
@@ -38,25 +39,16 @@ export function createSignPage(ctx: PageContext) {
       todayStart = chinaDayStart(Date.now())
       return loadList()
     },
-    async signIn(): Promise<void> {
-      if (sending) return
-      // The signed entries are taken to be the first ones of the week.
-      const next = entries.value[signedCount.value]
-      if (!next) return
-      if (todayStart < Number(next.signDate)) {
-        ctx.helpers.toast('未到签到时间')
-        return
-      }
-      sending = true
-      try {
+    signIn: () =>
+      guard.run(async () => {
+        // The signed entries are taken to be the first ones of the week.
+        const next = entries.value[signedCount.value]
+        if (!next) return
+        if (todayStart < Number(next.signDate)) return ctx.helpers.toast('未到签到时间')
+        // A refusal: the request layer's toast; the week stays.
         await userApi.signIn(next)
-      } catch {
-        return // refused: the request layer's toast; the week stays
-      } finally {
-        sending = false
-      }
-      ctx.helpers.toast('签到成功')
-      await loadList()
-    },
+        ctx.helpers.toast('签到成功')
+        await loadList()
+      }),
   }
 }

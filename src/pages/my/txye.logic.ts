@@ -7,6 +7,8 @@ import { redPacketMoneyToAvailMoney } from '@/common/apis/userApi'
 import type { ServerAnswer } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 /** The server's exact words when the user has no pay password yet. */
 export const noPayPasswordMsg = '请先设置支付密码'
@@ -21,7 +23,8 @@ export function createTxyePage(ctx: PageContext) {
   const indexs = ref('')
   const amount = ref('')
   const showPwd = ref(false)
-  let sending = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   return {
     redpacket,
@@ -29,6 +32,7 @@ export function createTxyePage(ctx: PageContext) {
     showPwd,
     cut: cutAmount,
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     onLoad(query: Query) {
       redpacket.value = query.redpacket ?? ''
       indexs.value = query.indexs ?? ''
@@ -43,24 +47,22 @@ export function createTxyePage(ctx: PageContext) {
       if (belowOne(amount.value)) return ctx.helpers.toast('请输入大于1的金额')
       showPwd.value = true
     },
-    async onPassword(payPassword: string): Promise<void> {
-      if (sending) return
-      sending = true
-      const body = { changeValue: amount.value, payPassword }
-      try {
-        // The query is text: "0" and 0 alike pick the red packets.
-        if (indexs.value == '0') await redPacketMoneyToAvailMoney(body)
-        else await getaskwithdraw(body)
-      } catch (failure) {
-        sending = false
-        const msg = refusalMsg(failure)
-        ctx.helpers.toast(msg)
-        if (msg === noPayPasswordMsg) ctx.helpers.openPages('/pages/my/mymember')
-        return // the popup stays open
-      }
-      showPwd.value = false
-      ctx.helpers.toast('提现成功')
-      setTimeout(() => ctx.helpers.navigateBack(), 500)
-    },
+    onPassword: (payPassword: string) =>
+      guard.run(async () => {
+        const body = { changeValue: amount.value, payPassword }
+        try {
+          // The query is text: "0" and 0 alike pick the red packets.
+          if (indexs.value == '0') await redPacketMoneyToAvailMoney(body)
+          else await getaskwithdraw(body)
+        } catch (failure) {
+          const msg = refusalMsg(failure)
+          ctx.helpers.toast(msg)
+          if (msg === noPayPasswordMsg) ctx.helpers.openPages('/pages/my/mymember')
+          return // the popup stays open
+        }
+        showPwd.value = false
+        leaving.leave('提现成功')
+        return true
+      }),
   }
 }

@@ -5,6 +5,8 @@ import { addressAdd, addressEdit, provinceGetTreeList } from '@/common/apis/user
 import type { City, DeliveryAddress, District, Province } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export type RegionPositions = [number, number, number]
 export type RegionColumns = readonly [Province[], City[], District[]]
@@ -93,8 +95,8 @@ export function createAddressFormPage(ctx: PageContext) {
     title: computed((): string => (state.index ? '编辑收货地址' : '新建收货地址')),
     buttonText: computed((): string => (state.index ? '保存' : '新建')),
   })
-  let sending = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   async function loadTree() {
     try {
@@ -117,9 +119,7 @@ export function createAddressFormPage(ctx: PageContext) {
       }
       await loadTree()
     },
-    onUnload() {
-      clearTimeout(leaveTimer)
-    },
+    onUnload: () => leaving.cancel(),
     back: () => ctx.helpers.navigateBack(),
     openPicker() {
       state.pickerShow = true
@@ -151,24 +151,16 @@ export function createAddressFormPage(ctx: PageContext) {
       state.info.defaultAddress = Number(state.info.defaultAddress) === 0 ? 1 : 0
     },
     /** "新建" or "保存": the same four checks, then one request at a time. */
-    async submit() {
-      if (sending) return
-      const problem = addressCheck(state.info)
-      if (problem) {
-        ctx.helpers.toast(problem)
-        return
-      }
-      sending = true
-      const editing = state.index === 1
-      try {
+    submit: () =>
+      guard.run(async () => {
+        const problem = addressCheck(state.info)
+        if (problem) return ctx.helpers.toast(problem)
+        const editing = state.index === 1
+        // A refusal: the request layer has shown why; the form stays as it is.
         await (editing ? addressEdit : addressAdd)({ ...state.info })
-      } catch {
-        sending = false // the request layer has shown why; the form stays as it is
-        return
-      }
-      // Stays set: the page leaves, and a tap meanwhile must not send the record again.
-      ctx.helpers.toast(editing ? '修改成功' : '新增成功')
-      leaveTimer = setTimeout(() => ctx.helpers.navigateBack(), 500)
-    },
+        // Stays shut: the page leaves, and a tap meanwhile must not send the record again.
+        leaving.leave(editing ? '修改成功' : '新增成功')
+        return true
+      }),
   }
 }

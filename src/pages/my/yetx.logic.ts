@@ -9,6 +9,8 @@ import type { ServerAnswer } from '@contract/answers'
 import { cutAmount } from '@/rules/amount'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 /** 2 a WeChat account, 1 an Alipay account. */
 export type WithdrawalType = 1 | 2
@@ -42,7 +44,8 @@ export function createYetxPage(ctx: PageContext) {
   })
   const bindDialog = ref(false)
   const showPwd = ref(false)
-  let applying = false
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   async function reloadUser(): Promise<void> {
     try {
@@ -75,6 +78,7 @@ export function createYetxPage(ctx: PageContext) {
       return null
     }),
     back: () => ctx.helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     records: () => ctx.helpers.openPages('/pages/my/txjl'),
     onLoad(query: Query) {
       index.value = query.index ?? ''
@@ -135,19 +139,17 @@ export function createYetxPage(ctx: PageContext) {
       return true
     },
     /** Six digits from the pay-password popup. The password lives in this one request only. */
-    async onPassword(payPassword: string): Promise<void> {
-      if (applying) return
-      applying = true
-      try {
-        await apply({ ...form, payPassword })
-      } catch (failure) {
-        applying = false
-        ctx.helpers.toast(refusalMsg(failure))
-        return // the popup stays open; the next entry sends again
-      }
-      showPwd.value = false
-      ctx.helpers.toast('提交提现成功')
-      setTimeout(() => ctx.helpers.navigateBack(), 500)
-    },
+    onPassword: (payPassword: string) =>
+      guard.run(async () => {
+        try {
+          await apply({ ...form, payPassword })
+        } catch (failure) {
+          ctx.helpers.toast(refusalMsg(failure))
+          return // the popup stays open; the next entry sends again
+        }
+        showPwd.value = false
+        leaving.leave('提交提现成功')
+        return true
+      }),
   }
 }

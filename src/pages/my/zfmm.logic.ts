@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import { auserEdit } from '@/common/apis/userApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export type PasswordStep = 0 | 1 | 2
 
@@ -30,11 +32,11 @@ export function createPayPasswordPage(ctx: PageContext) {
     index: 1 as PasswordStep,
     /** Changes whenever the cells must start empty: a new step, or a mismatch. */
     entryKey: 0,
-    sending: false,
   })
   // Secrets stay out of the reactive state the screen renders.
   const typed = { oldPayPassword: '', firstPassword: '', secondPassword: '' }
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(ctx.helpers)
 
   function goTo(step: PasswordStep) {
     state.index = step
@@ -45,25 +47,24 @@ export function createPayPasswordPage(ctx: PageContext) {
     typed.oldPayPassword = typed.firstPassword = typed.secondPassword = ''
   }
 
-  async function send() {
-    state.sending = true
-    try {
-      await auserEdit({ oldPayPassword: typed.oldPayPassword, payPassword: typed.secondPassword })
-    } catch (failure) {
-      // The request layer has shown the message already; a failure without one adds nothing.
-      ctx.helpers.toast(refusalMsg(failure))
+  const send = () =>
+    guard.run(async () => {
+      try {
+        await auserEdit({ oldPayPassword: typed.oldPayPassword, payPassword: typed.secondPassword })
+      } catch (failure) {
+        // The request layer has shown the message already; a failure without one adds nothing.
+        ctx.helpers.toast(refusalMsg(failure))
+        forget()
+        goTo(0)
+        return
+      }
       forget()
-      goTo(0)
-      state.sending = false
-      return
-    }
-    forget()
-    ctx.helpers.toast('修改成功')
-    // In memory only: the member profile now opens the change at step 0, and the next refresh of
-    // the user record replaces the mark.
-    ctx.store.userInfo.payPassword = payPasswordMark
-    leaveTimer = setTimeout(() => ctx.helpers.navigateBack(), 500)
-  }
+      // In memory only: the member profile now opens the change at step 0, and the next refresh
+      // of the user record replaces the mark.
+      ctx.store.userInfo.payPassword = payPasswordMark
+      leaving.leave('修改成功')
+      return true
+    })
 
   return {
     state,
@@ -73,12 +74,12 @@ export function createPayPasswordPage(ctx: PageContext) {
       state.index = query.passwordIndex === '1' ? 0 : 1
     },
     onUnload() {
-      clearTimeout(leaveTimer)
+      leaving.cancel()
       forget()
     },
     /** Six digits typed in the cells of the current step. */
     async onEntry(code: string) {
-      if (state.sending) return
+      if (guard.busy.value) return
       if (state.index === 0) {
         typed.oldPayPassword = code
         goTo(1)

@@ -7,6 +7,7 @@ import type { UserInfo } from '@contract/answers'
 import { selectHead } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 import type { TaskRecord } from '@/rules/taskRecords'
 import { snapshotUser } from '@/rules/snapshot'
 
@@ -81,8 +82,8 @@ export function createTaskFormPage(ctx: PageContext) {
     licenseName: '',
     licensePhone: '',
     userInfo: {} as UserInfo,
-    sending: false,
   })
+  const guard = createSubmitGuard()
 
   async function loadTask() {
     try {
@@ -93,21 +94,16 @@ export function createTaskFormPage(ctx: PageContext) {
     }
   }
 
-  async function sendOnce(call: () => Promise<unknown>, after: () => void) {
-    if (state.sending) return
-    state.sending = true
-    try {
+  /** A refusal: the request layer's toast; the form stays filled. */
+  const sendOnce = (call: () => Promise<unknown>, after: () => void) =>
+    guard.run(async () => {
       await call()
       after()
-    } catch {
-      // refused: the request layer's toast; the form stays filled
-    } finally {
-      state.sending = false
-    }
-  }
+    })
 
   return {
     state,
+    busy: guard.busy,
     counters: computed(() => peakCounters(state.userInfo)),
 
     onLoad(query: Query) {

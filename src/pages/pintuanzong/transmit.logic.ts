@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import * as taskApi from '@/common/apis/taskApi'
 import type { PageContext } from '@/mixins'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export function transmitCheck(phone: string, changeValue: string): string | null {
   if (!phone) return '请输入手机号'
@@ -12,23 +13,19 @@ export function transmitCheck(phone: string, changeValue: string): string | null
 
 export function createTransmitPage(ctx: PageContext) {
   const { helpers } = ctx
-  const state = reactive({ phone: '', changeValue: '', sending: false })
+  const state = reactive({ phone: '', changeValue: '' })
+  const guard = createSubmitGuard()
   return {
     state,
-    async confirm() {
-      if (state.sending) return
-      const toast = transmitCheck(state.phone, state.changeValue)
-      if (toast) return helpers.toast(toast)
-      state.sending = true
-      try {
+    busy: guard.busy,
+    confirm: () =>
+      guard.run(async () => {
+        const toast = transmitCheck(state.phone, state.changeValue)
+        if (toast) return helpers.toast(toast)
+        // A refusal: the server's message was shown; the typed values stay.
         await taskApi.getwalletpellet({ phone: state.phone, changeValue: state.changeValue })
         // Back without a toast; the earnings page reloads its figures on show.
         helpers.navigateBack()
-      } catch {
-        // refused: the server's message was shown; the typed values stay
-      } finally {
-        state.sending = false
-      }
-    },
+      }),
   }
 }

@@ -7,6 +7,7 @@ import { selectVideo } from '@/common/commonUtils'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createPagedList } from '@/mixins/paging'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export const commercePageSize = 20
@@ -27,7 +28,7 @@ export function createSelectedPage(ctx: PageContext, deps: SelectedDeps = {}) {
     { pageSize: commercePageSize },
   )
   const guard = createSubmitGuard()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const leaving = createLeaveAfterToast(helpers)
 
   function reload(): Promise<boolean> {
     // A new first page drops the choice.
@@ -43,9 +44,7 @@ export function createSelectedPage(ctx: PageContext, deps: SelectedDeps = {}) {
       state.type = query.type ?? ''
       if (state.type !== '') return reload()
     },
-    onUnload() {
-      clearTimeout(leaveTimer)
-    },
+    onUnload: () => leaving.cancel(),
     onReachBottom: () => list.loadMore(),
     search(text: string) {
       state.keyword = text
@@ -70,8 +69,7 @@ export function createSelectedPage(ctx: PageContext, deps: SelectedDeps = {}) {
         if (state.type !== '0') return
         const key = await pickVideo()
         await videoApi.videoAdd({ videoUrl: key, videoCommerceGoodsId: id })
-        helpers.toast('上传成功,请等待审核')
-        leaveTimer = setTimeout(() => helpers.navigateBack(), 500)
+        leaving.leave('上传成功,请等待审核')
         return true
       }),
   }
