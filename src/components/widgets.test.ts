@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// The small shared widgets: category strip, search entry, share sheet, pay-type chooser, check
-// widgets, header placement.
+// The small shared widgets: category strip, search entry and field, share sheet, pay-type
+// chooser, check widgets, header placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,6 +13,7 @@ import ReviewList from './reviewList/ReviewList.vue'
 import HomeNavBar from './homeNavBar/HomeNavBar.vue'
 import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
+import SearchField from './search/SearchField.vue'
 import ShareSheet from './shareSheet/ShareSheet.vue'
 import PayTypeChooser from './payTypeChooser/PayTypeChooser.vue'
 import Xltab from './xltab/Xltab.vue'
@@ -33,15 +34,15 @@ describe('category strip', () => {
       { name: '生鲜', goodsTypeId: 3 },
     ]
     const w = mount(Xltab, { props: { tabList } })
-    const items = () => w.findAll('.xltab__item')
-    expect(items()[0]?.classes()).toContain('xltab__item--on')
+    const items = () => w.findAll('[role="tab"]')
+    expect(items()[0]?.attributes('aria-selected')).toBe('true')
     await items()[0]?.trigger('click')
     await items()[1]?.trigger('click')
-    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    expect(items()[1]?.attributes('aria-selected')).toBe('true')
     // The host's list grows: the same position stays highlighted.
     await w.setProps({ tabList: [{ name: '新', goodsTypeId: 9 }, ...tabList] })
     expect(items()[1]?.text()).toBe('全部')
-    expect(items()[1]?.classes()).toContain('xltab__item--on')
+    expect(items()[1]?.attributes('aria-selected')).toBe('true')
     await items()[1]?.trigger('click')
     expect(w.emitted('xltabId')).toEqual([[''], [3], ['']])
   })
@@ -59,6 +60,21 @@ describe('search entry', () => {
     await mount(Search, { props: { shops } }).trigger('click')
     vi.useRealTimers()
     expect(opened()).toEqual([target])
+  })
+})
+
+describe('search field', () => {
+  it('puts the page’s class on the box and its test id on the field, and reports each text', async () => {
+    const w = mount(SearchField, {
+      props: { modelValue: '米', placeholder: '请输入商品' },
+      attrs: { class: 'page-box', 'data-test': 'search-input' },
+    })
+    expect(w.classes()).toContain('page-box')
+    const field = w.find('input')
+    expect(field.attributes()).toMatchObject({ 'data-test': 'search-input', type: 'search' })
+    expect(field.element.value).toBe('米')
+    await field.setValue('米粉')
+    expect(w.emitted('update:modelValue')).toEqual([['米粉']])
   })
 })
 

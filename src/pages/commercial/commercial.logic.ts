@@ -3,11 +3,10 @@
 // each show refreshes only the wool figure.
 import { computed, reactive } from 'vue'
 import * as goodsApi from '@/common/apis/goodsApi'
-import * as orderApi from '@/common/apis/orderApi'
-import type { Id, MerchantRecord, NoticeRecord, ProjectNode } from '@contract/answers'
+import type { Id, NoticeRecord, ProjectNode } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
-import { createPagedList } from '@/mixins/paging'
+import { createMerchantPages } from '@/components/storeTypeFilter/merchantPages'
 
 export interface Trade {
   name: string
@@ -49,14 +48,7 @@ export function createMerchantsTab(ctx: PageContext) {
       state.findindex === 0 ? [] : (state.trades[state.findindex]?.appUserProjectList ?? []),
     ),
   })
-  const shops = createPagedList<MerchantRecord>(
-    (pageNum, pageSize) =>
-      orderApi.merchantList(pageNum, pageSize, { projects: state.projectId }).then((a) => ({
-        list: a.data?.list ?? [],
-        total: a.data?.total ?? 0,
-      })),
-    { pageSize: 20 },
-  )
+  const shops = createMerchantPages(() => ({ projects: state.projectId }))
 
   return {
     state,
