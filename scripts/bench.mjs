@@ -5,6 +5,12 @@ import { ensureChromium, ensureDependencies } from './ensure.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 ensureDependencies()
+
+// `npm run bench -- --server`: only the stand-in server's throughput, with no build or browser.
+if (process.argv.includes('--server')) {
+  const r = spawnSync('npx', ['tsx', 'bench/server-bench.ts'], { cwd: root, stdio: 'inherit' })
+  process.exit(r.status ?? 1)
+}
 ensureChromium()
 
 // A folder of its own, so that a running `npm start` keeps the build it serves from dist/. The

@@ -2,7 +2,7 @@
 // Every value is bound; the sort and the filters only choose among fixed SQL fragments.
 import type { DB } from './db'
 import { readCache } from './readCache'
-import { withJson } from '../http/answer'
+import { jsonOf } from '../http/answer'
 import { isFollowing } from './follows'
 import { memberOrder } from './periods'
 import { stmt } from './statements'
@@ -70,23 +70,11 @@ interface RowRecord {
   sales: number
 }
 
-/**
- * A card of the feed as its page keeps it: the row's fields before the distance and after it
- * (a voucher's specs), and the JSON of both, so an answer only adds the distance to either.
- */
-interface FeedCard {
-  head: Readonly<Record<string, unknown>>
-  tail: Readonly<Record<string, unknown>>
-  /** The JSON of `head` without its closing brace. */
-  headJson: string
-  /** The JSON of `tail`'s fields with the closing brace of the row. */
-  tailJson: string
-  lat: number
-  lon: number
-}
+type SpecPrice = { goodsSpecId: number; collagePrice: number }
 
-function feedCard(db: DB, r: RowRecord): FeedCard {
-  const head = {
+/** A goods row as the feed answers it: the distance when there is a position, a voucher's specs. */
+function cardRow(r: RowRecord, specs: readonly SpecPrice[] | null, distance?: number) {
+  const row: Record<string, unknown> = {
     goodsId: r.goodsId,
     goodsName: r.goodsName,
     goodsListPic: r.goodsListPic,
@@ -98,31 +86,72 @@ function feedCard(db: DB, r: RowRecord): FeedCard {
     merchantName: r.merchantName,
     goodsType: r.goodsType,
   }
-  const tail: Record<string, unknown> = {}
-  if (r.ifCard === 1) {
-    tail.appGoodsSpecDTOList = (
-      stmt(
-        db,
-        `SELECT goods_spec_id AS goodsSpecId, collage_price_fen AS fen FROM goods_specs
-          WHERE goods_id = ? ORDER BY sort, goods_spec_id`,
-      ).all(r.goodsId) as { goodsSpecId: number; fen: number }[]
-    ).map((s) => Object.freeze({ goodsSpecId: s.goodsSpecId, collagePrice: yuan(s.fen) }))
-    Object.freeze(tail.appGoodsSpecDTOList)
-  }
-  const tailText = JSON.stringify(tail)
+  if (distance !== undefined) row.distance = distance
+  if (specs) row.appGoodsSpecDTOList = specs
+  return row
+}
+
+/**
+ * A card as its kept page holds it: the row, a voucher's specs, and the JSON of the row before
+ * the distance and after it, so an answer only writes the distance between the two.
+ */
+interface FeedCard {
+  row: RowRecord
+  specs: readonly SpecPrice[] | null
+  /** The JSON of the row up to the distance, without the closing brace. */
+  headJson: string
+  /** The JSON of the row after the distance, with the closing brace. */
+  tailJson: string
+}
+
+function specPrices(db: DB, goodsId: number): SpecPrice[] {
+  return (
+    stmt(
+      db,
+      `SELECT goods_spec_id AS goodsSpecId, collage_price_fen AS fen FROM goods_specs
+        WHERE goods_id = ? ORDER BY sort, goods_spec_id`,
+    ).all(goodsId) as { goodsSpecId: number; fen: number }[]
+  ).map((s) => Object.freeze({ goodsSpecId: s.goodsSpecId, collagePrice: yuan(s.fen) }))
+}
+
+function feedCard(db: DB, r: RowRecord): FeedCard {
+  const specs = r.ifCard === 1 ? Object.freeze(specPrices(db, r.goodsId)) : null
   return Object.freeze({
-    head: Object.freeze(head),
-    tail: Object.freeze(tail),
-    headJson: JSON.stringify(head).slice(0, -1),
-    tailJson: tailText === '{}' ? '}' : `,${tailText.slice(1)}`,
-    lat: r.lat,
-    lon: r.lon,
+    row: Object.freeze(r),
+    specs,
+    headJson: JSON.stringify(cardRow(r, null)).slice(0, -1),
+    tailJson: specs ? `,"appGoodsSpecDTOList":${JSON.stringify(specs)}}` : '}',
   })
 }
 
-/** The row of a card as the app reads it, with the distance when there is one. */
-function cardRow(c: FeedCard, distance?: number): Record<string, unknown> {
-  return distance === undefined ? { ...c.head, ...c.tail } : { ...c.head, distance, ...c.tail }
+/** One page of the feed for one position: its rows, and its JSON written from the kept parts. */
+class FeedPage {
+  // The JSON of the page names these two in this order.
+  readonly list: Record<string, unknown>[]
+  readonly total: number
+  readonly #cards: readonly FeedCard[]
+  readonly #distances: readonly number[] | null
+
+  constructor(cards: readonly FeedCard[], total: number, at: Position | null) {
+    const distances = at
+      ? cards.map((c) => Math.round(distanceMetres(at.lat, at.lon, c.row.lat, c.row.lon)))
+      : null
+    this.list = cards.map((c, i) => cardRow(c.row, c.specs, distances?.[i]))
+    this.total = total
+    this.#cards = cards
+    this.#distances = distances
+  }
+
+  [jsonOf](): string {
+    let text = '{"list":['
+    this.#cards.forEach((c, i) => {
+      if (i) text += ','
+      text += c.headJson
+      if (this.#distances) text += `,"distance":${JSON.stringify(this.#distances[i])}`
+      text += c.tailJson
+    })
+    return `${text}],"total":${JSON.stringify(this.total)}}`
+  }
 }
 
 /** One page of the feed and the number of goods the filter matches. */
@@ -131,7 +160,21 @@ export function listGoods(
   f: GoodsFilter,
   page: { limit: number; offset: number },
   at: Position | null,
-) {
+): { list: Record<string, unknown>[]; total: number } {
+  // The filter and the page decide the statement and its values.
+  const key = JSON.stringify([f, page.limit, page.offset])
+  const { cards, total } = feedPages(db).get(key, 0, () => ({ value: readFeedPage(db, f, page) }))
+  return new FeedPage(cards, total, at)
+}
+
+/** The feed's pages, kept until the database changes: the position only adds the distance. */
+const feedPages = readCache<{ cards: readonly FeedCard[]; total: number }>(200)
+
+/**
+ * First the page's goods in order, with the number of all that match; then the columns of those
+ * goods alone, so the sort does not read every matching goods' row in full.
+ */
+function readFeedPage(db: DB, f: GoodsFilter, page: { limit: number; offset: number }) {
   const where = ['g.state = 1', 'm.state = 1', 'g.if_card = ?']
   const values: unknown[] = [f.card ? 1 : 0]
   if (f.keyword) {
@@ -157,46 +200,12 @@ export function listGoods(
     )
     values.push(f.followerId)
   }
-  const order: string[] = []
-  if (f.priceSort) order.push(sortSql.price[f.priceSort])
-  if (f.saleSort) order.push(sortSql.sales[f.saleSort])
-  order.push('g.sort', 'g.goods_id')
+  const orderBy: string[] = []
+  if (f.priceSort) orderBy.push(sortSql.price[f.priceSort])
+  if (f.saleSort) orderBy.push(sortSql.sales[f.saleSort])
+  orderBy.push('g.sort', 'g.goods_id')
+  const order = orderBy.join(', ')
   const from = `FROM goods g JOIN merchants m ON m.user_id = g.merchant_user_id WHERE ${where.join(' AND ')}`
-  // The filter and the page decide the statement and its values.
-  const key = JSON.stringify([f, page.limit, page.offset])
-  const { cards, total } = feedPages(db).get(key, 0, () => ({
-    value: readFeedPage(db, from, order.join(', '), values, page),
-  }))
-  const distances = at
-    ? cards.map((c) => Math.round(distanceMetres(at.lat, at.lon, c.lat, c.lon)))
-    : null
-  const list = cards.map((c, i) => cardRow(c, distances?.[i]))
-  return withJson({ list, total }, () => {
-    let text = '{"list":['
-    cards.forEach((c, i) => {
-      if (i) text += ','
-      text += c.headJson
-      if (distances) text += `,"distance":${JSON.stringify(distances[i])}`
-      text += c.tailJson
-    })
-    return `${text}],"total":${JSON.stringify(total)}}`
-  })
-}
-
-/** The feed's pages, kept until the database changes: the position only adds the distance. */
-const feedPages = readCache<{ cards: readonly FeedCard[]; total: number }>(200)
-
-/**
- * First the page's goods in order, with the number of all that match; then the columns of those
- * goods alone, so the sort does not read every matching goods' row in full.
- */
-function readFeedPage(
-  db: DB,
-  from: string,
-  order: string,
-  values: unknown[],
-  page: { limit: number; offset: number },
-) {
   const ids = stmt(
     db,
     `SELECT g.goods_id AS goodsId, COUNT(*) OVER () AS total ${from} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -386,7 +395,7 @@ export function goodsDetail(db: DB, goodsId: number, viewerId: number | null) {
         ORDER BY (g.goods_type_id IS (SELECT goods_type_id FROM goods WHERE goods_id = ?)) DESC,
           g.sort, g.goods_id LIMIT 6`,
     ).all(goodsId, goodsId) as RowRecord[]
-  ).map((r) => cardRow(feedCard(db, r)))
+  ).map((r) => cardRow(r, r.ifCard === 1 ? specPrices(db, r.goodsId) : null))
 
   return {
     goodsId: g.goodsId,

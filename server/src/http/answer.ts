@@ -30,17 +30,12 @@ export function envelope(code: number, msg: string, data: unknown = null): Answe
   return { code, msg, data }
 }
 
-/** The JSON writer of data that writes its own (see `withJson`). */
-const jsonOf = Symbol('json')
-
 /**
- * Data that writes its own JSON, from parts written once: `json()` gives the text JSON.stringify
- * would, only sooner. The writer is a hidden property, so the data reads as before.
+ * The method of data that writes its own JSON, from parts written once: it gives the text
+ * JSON.stringify would, only sooner. Kept data has it as a hidden property, a class as a method,
+ * so neither shows in the data nor goes along with a copy of it.
  */
-export function withJson<T extends object>(data: T, json: () => string): T {
-  Object.defineProperty(data, jsonOf, { value: json })
-  return data
-}
+export const jsonOf = Symbol('json')
 
 function freezeAll(value: unknown): void {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return
@@ -54,7 +49,7 @@ function freezeAll(value: unknown): void {
  */
 export function kept<T extends object>(data: T): T {
   let text: string | undefined
-  withJson(data, () => (text ??= JSON.stringify(data)))
+  Object.defineProperty(data, jsonOf, { value: () => (text ??= JSON.stringify(data)) })
   freezeAll(data)
   return data
 }
@@ -62,7 +57,6 @@ export function kept<T extends object>(data: T): T {
 /** The JSON of an answer whose data writes its own; undefined for any other answer. */
 export function answerText(answer: Answer): string | undefined {
   const data = answer.data as { [jsonOf]?: () => string } | null
-  const json = typeof data === 'object' && data !== null ? data[jsonOf] : undefined
-  if (!json) return undefined
-  return `{"code":${answer.code},"msg":${JSON.stringify(answer.msg)},"data":${json()}}`
+  if (typeof data !== 'object' || data === null || typeof data[jsonOf] !== 'function') return
+  return `{"code":${answer.code},"msg":${JSON.stringify(answer.msg)},"data":${data[jsonOf]()}}`
 }

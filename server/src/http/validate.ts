@@ -32,7 +32,8 @@ export function parseRecord<S extends Schema>(schema: S, input: unknown): Parsed
     }
   }
   const out: Record<string, unknown> = {}
-  for (const [key, field] of Object.entries(schema)) {
+  for (const key in schema) {
+    const field = schema[key] as Field<unknown>
     const value = record[key]
     if (value === undefined || value === null) {
       if (!field.absent) refuse(`${field.label}不能为空`)
