@@ -92,6 +92,10 @@ export function createWoolDetailPage(ctx: PageContext) {
     specCount: computed(() => `共${state.specs.length}中颜色可以选择`),
     paramText: computed(() => (state.paramKeys.length ? state.paramKeys.join(',') : '暂无参数')),
     params: computed(() => spec.value?.params ?? []),
+    /** The first reviews as the reviews card shows them: avatars as addresses, their dates. */
+    reviews: computed(() =>
+      state.reviews.map((r) => ({ ...r, avatar: imageUrl(r.avatar), date: r.createdTime })),
+    ),
     sheetPic: computed(() => imageUrl(spec.value?.goodsSpecPic)),
     sheetName: computed(() => spec.value?.goodsSpecName ?? ''),
     groupPeopleNum: computed(() => state.record?.groupPeopleNum ?? 0),
