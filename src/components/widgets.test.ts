@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The small shared widgets: category strip, search entry and field, share sheet, pay-type
-// chooser, check widgets, header placement.
+// chooser, merchant cards, check widgets, header placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -15,6 +15,7 @@ import HomeNavBar1 from './homeNavBar/HomeNavBar1.vue'
 import Search from './search/Search.vue'
 import SearchField from './search/SearchField.vue'
 import ShareSheet from './shareSheet/ShareSheet.vue'
+import StoreTypeFilter from './storeTypeFilter/StoreTypeFilter.vue'
 import PayTypeChooser from './payTypeChooser/PayTypeChooser.vue'
 import Xltab from './xltab/Xltab.vue'
 
@@ -92,6 +93,23 @@ describe('share sheet', () => {
       await targets[1]?.trigger('click')
       await targets[0]?.trigger('click')
       expect(w.emitted('share')).toEqual([['WXSceneTimeline'], ['WXSceneSession']])
+    },
+  )
+})
+
+describe('merchant cards', () => {
+  it.each([
+    [[{ userId: 1, merchantName: '庐州老火锅' }], false, false, ['庐州老火锅'], false, false],
+    [[{ userId: 1, merchantName: '庐州老火锅' }], false, true, ['庐州老火锅'], false, true],
+    [[], false, true, [], true, false],
+    [[], true, true, [], false, false],
+  ])(
+    '%j pending %s loading %s: cards %j, empty mark %s, loading line %s',
+    (list, pending, loading, names, empty, more) => {
+      const w = mount(StoreTypeFilter, { props: { list, pending, loading } })
+      expect(w.findAll('.merchant__name').map((n) => n.text())).toEqual(names)
+      expect(w.find('[data-test="no-data"]').exists()).toBe(empty)
+      expect(w.text().includes('加载中...')).toBe(more)
     },
   )
 })
