@@ -76,9 +76,18 @@ export default defineConfig(({ mode }) => {
             if (!startChunks) {
               startChunks = startChunkNames(
                 { importedIds: (m) => getModuleInfo(m)?.importedIds },
-                `${srcDir}/main.ts`,
-                chunkedPages.map((path) => [path.split('/').pop() as string, pageModule(path)]),
-                'start-shared',
+                {
+                  entry: `${srcDir}/main.ts`,
+                  entryName: 'main',
+                  otherEntries: [`${srcDir}/landing/main.ts`],
+                  lightEntries: [`${srcDir}/relay/openApp.ts`],
+                  entryShared: 'entry-shared',
+                  pages: chunkedPages.map((path) => [
+                    path.split('/').pop() as string,
+                    pageModule(path),
+                  ]),
+                  pagesShared: 'start-shared',
+                },
               )
             }
             return startChunks.get(id)

@@ -6,21 +6,27 @@ function graphOf(imports: Record<string, string[]>): ModuleGraph {
   return { importedIds: (id) => imports[id] }
 }
 
-// main imports the runtime; home and my share a card (in a cycle with its picture) and reach the
-// runtime; my and the goods page share a sheet that home does not reach.
+// main imports the runtime and a link helper; home and my share a card (in a cycle with its
+// picture); my and the goods page share a sheet that home does not reach; the landing page shares
+// the runtime with main and a form with home; the relay reaches only the link helper.
 const graph = graphOf({
-  main: ['runtime', 'host'],
+  main: ['runtime', 'host', 'links'],
   host: ['runtime'],
   runtime: [],
-  home: ['card', 'runtime', 'feed'],
+  links: [],
+  home: ['card', 'runtime', 'feed', 'form'],
   feed: ['card'],
   card: ['picture', 'runtime'],
   picture: ['card'],
+  form: ['runtime'],
   my: ['card', 'podium', 'sheet', 'external'],
   podium: [],
   goods: ['sheet', 'gallery'],
   sheet: [],
   gallery: [],
+  landing: ['runtime', 'form', 'share'],
+  share: [],
+  relay: ['links'],
 })
 
 describe('the start pages’ chunks', () => {
@@ -30,18 +36,25 @@ describe('the start pages’ chunks', () => {
     )
   })
 
-  it('gives a page its own modules, the entry page’s shared ones to the shared chunk, and leaves the entry’s and the other shared ones alone', () => {
-    const names = startChunkNames(
-      graph,
-      'main',
-      [
+  it('names the entry’s modules, what the start shares with the landing page, each page’s own and what the entry page shares, and leaves the rest to Rollup', () => {
+    const names = startChunkNames(graph, {
+      entry: 'main',
+      entryName: 'main',
+      otherEntries: ['landing'],
+      lightEntries: ['relay'],
+      entryShared: 'entry-shared',
+      pages: [
         ['home', 'home'],
         ['my', 'my'],
         ['goods', 'goods'],
       ],
-      'shared',
-    )
+      pagesShared: 'shared',
+    })
     expect(Object.fromEntries(names)).toEqual({
+      main: 'main',
+      host: 'main',
+      runtime: 'entry-shared',
+      form: 'entry-shared',
       home: 'home',
       feed: 'home',
       card: 'shared',

@@ -43,3 +43,8 @@ export const pageRegistry = createPageRegistry(
   import.meta.glob<{ default: Component }>('@/pages/**/*.vue'),
   () => (startStyles ??= startSheetsSettled(globalThis.document)),
 )
+
+/** Fetches a page's code ahead of its first opening; a failure is left to that opening. */
+export function preloadPage(path: string): void {
+  void pageRegistry.load(path).catch(() => undefined)
+}

@@ -46,11 +46,14 @@ export function goodsListFooter(status: WaterfallStatus, lastPageRows: number): 
   return 'idle'
 }
 
+/** The page a card opens. */
+export const goodsPage = 'pages/home/pintuan'
+
 /** The goods page a card opens; with `showaddress` 1 the link is the card-goods one. */
 export function goodsLink(goodsId: Id, showaddress: Num, goodsType: Num): string {
   return Number(showaddress) === 1
-    ? buildUrl('/pages/home/pintuan', { id: goodsId, ifCard: 1, goodsType })
-    : buildUrl('/pages/home/pintuan', { id: goodsId, goodsType })
+    ? buildUrl(`/${goodsPage}`, { id: goodsId, ifCard: 1, goodsType })
+    : buildUrl(`/${goodsPage}`, { id: goodsId, goodsType })
 }
 
 export interface GoodsListModel {

@@ -7,6 +7,7 @@ import type { DeliveryAddress, MerchantAddress, Num } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import {
   addressFields,
   addressMissing,
@@ -32,15 +33,6 @@ export const addressPickUrl = '/pages/my/myaddress?myId=-999'
 export const setPasswordUrl = '/pages/my/zfmm?passwordIndex='
 export const orderListUrl = '/pages/my/fukuantab?current=-2'
 export const noPasswordText = '没有密码,是否去设置密码？'
-
-/** The `msg` of a refused server answer, or ''. */
-function refusalMsg(failure: unknown): string {
-  if (failure && typeof failure === 'object' && 'msg' in failure) {
-    const msg = (failure as { msg: unknown }).msg
-    if (typeof msg === 'string') return msg
-  }
-  return ''
-}
 
 export interface PayPwdHandle {
   clear(): void

@@ -7,6 +7,7 @@ import type { PayAnswer } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'
+import { refusalMsg } from '@/mixins/refusal'
 import { payTypeChoices, type PayType } from '@/rules/payTypes'
 import { taskGradeText, type TaskRecord } from '@/rules/taskRecords'
 
@@ -79,7 +80,7 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
       leaveSoon()
     } catch (failure) {
       // The glue has shown "支付失败"; the provider's own message follows.
-      const msg = (failure as { msg?: unknown } | null)?.msg
+      const msg = refusalMsg(failure)
       if (msg) clock.setTimeout(() => helpers.toast(msg), LEAVE_DELAY_MS)
       state.paying = false
     }

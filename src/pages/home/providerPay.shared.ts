@@ -3,6 +3,7 @@
 // WeChat Pay gets the SDK's order built from the server's pay data.
 import type { PayAnswer } from '@contract/answers'
 import { wxPayOrder } from '@/common/appPlatform'
+import { refusalMsg } from '@/mixins/refusal'
 import type { Platform } from '@/platform'
 
 export interface ProviderOutcome {
@@ -17,21 +18,13 @@ export type ProviderPay = (
   data: PayAnswer | null | undefined,
 ) => Promise<ProviderOutcome>
 
-function failureMsg(failure: unknown): string | undefined {
-  if (failure && typeof failure === 'object' && 'msg' in failure) {
-    const msg = (failure as { msg: unknown }).msg
-    if (typeof msg === 'string' && msg) return msg
-  }
-  return undefined
-}
-
 export const providerPay: ProviderPay = async (p, payType, data) => {
   try {
     if (payType === 1) await p.pay.alipay(data?.turnUrl ?? '')
     else await p.pay.wechatPay(wxPayOrder(data ?? {}))
   } catch (failure) {
     p.ui.toast({ title: '支付失败', icon: 'none', mask: true })
-    return { ok: false, msg: failureMsg(failure) }
+    return { ok: false, msg: refusalMsg(failure) || undefined }
   }
   if (payType === 2) p.ui.toast({ title: '支付成功', icon: 'none', mask: true })
   return { ok: true }

@@ -5,21 +5,18 @@ import type { ServerAnswer } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import type { PageContext } from '@/mixins'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
+import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import type { PhoneStep } from './phoneStep.shared'
 
 /** Between the change's toast and the relaunch. */
 export const relaunchDelayMs = 500
 
-function msgOf(failure: unknown): string {
-  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
-
 export function createPhonePage(ctx: PageContext): PhoneStep & { state: { newPhone: string } } {
   const h = ctx.helpers
   const countdown = createCountdown()
   const state = reactive({ newPhone: '', code: '' })
-  let relaunch: ReturnType<typeof setTimeout> | undefined
+  const leaving = createLeaveAfterToast(h, relaunchDelayMs)
 
   return {
     state,
@@ -29,7 +26,7 @@ export function createPhonePage(ctx: PageContext): PhoneStep & { state: { newPho
 
     onUnload() {
       countdown.stop()
-      clearTimeout(relaunch)
+      leaving.cancel()
     },
 
     back: () => h.navigateBack(),
@@ -51,12 +48,11 @@ export function createPhonePage(ctx: PageContext): PhoneStep & { state: { newPho
           newPhone: state.newPhone,
         })
       } catch (failure) {
-        h.toast(msgOf(failure))
+        h.toast(refusalMsg(failure))
         return
       }
-      h.toast(answer.msg)
       ctx.store.endLogin()
-      relaunch = setTimeout(() => h.openPages('/pages/login/login', 'reLaunch'), relaunchDelayMs)
+      leaving.leave(answer.msg, () => h.openPages('/pages/login/login', 'reLaunch'))
     },
   }
 }

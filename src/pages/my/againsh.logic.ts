@@ -7,6 +7,7 @@ import { imageUrl } from '@/common/image'
 import { usePictureForm } from '@/components/pictureForm/usePictureForm'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
+import { refusalMsg } from '@/mixins/refusal'
 
 export interface ExchangeInfo {
   goodsListPic?: string
@@ -60,8 +61,7 @@ export function createAfterSalesPage(ctx: PageContext) {
           refundMode: state.refundMode,
         })
       } catch (failure) {
-        const msg = (failure as { msg?: unknown })?.msg
-        if (typeof msg === 'string') helpers.toast(msg)
+        helpers.toast(refusalMsg(failure))
         // The pictures go; the reason, the mode and the text stay for another try.
         form.pictures.clear()
         return false

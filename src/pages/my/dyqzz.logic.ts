@@ -4,8 +4,8 @@ import { couponTransfer } from '@/common/apis/userApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import { createSubmitGuard } from '@/mixins/submitGuard'
-import { refusalMsg } from './txye.logic'
 
 export function createDyqzzPage(ctx: PageContext) {
   const availCoupon = ref('')

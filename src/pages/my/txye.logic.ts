@@ -4,19 +4,14 @@ import { ref } from 'vue'
 import { cutAmount, belowOne } from '@/rules/amount'
 import { getaskwithdraw } from '@/common/apis/taskApi'
 import { redPacketMoneyToAvailMoney } from '@/common/apis/userApi'
-import type { ServerAnswer } from '@contract/answers'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 
 /** The server's exact words when the user has no pay password yet. */
 export const noPayPasswordMsg = '请先设置支付密码'
-
-export function refusalMsg(failure: unknown): string {
-  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
 
 export function createTxyePage(ctx: PageContext) {
   const redpacket = ref('')

@@ -5,11 +5,11 @@ import { computed, reactive, ref } from 'vue'
 import { apply } from '@/common/apis/goodsApi'
 import * as loginApi from '@/common/apis/loginApi'
 import * as userApi from '@/common/apis/userApi'
-import type { ServerAnswer } from '@contract/answers'
 import { cutAmount } from '@/rules/amount'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 
 /** 2 a WeChat account, 1 an Alipay account. */
@@ -27,11 +27,6 @@ export const withdrawalNotes = [
   '2.支付宝提现：请确保填写姓名及账号与支付宝实名认证一致，否则无法提现',
   '3.申请提现后，将在48小时内到账（小额提现实时到账）',
 ]
-
-function refusalMsg(failure: unknown): string {
-  const msg = (failure as Partial<ServerAnswer> | undefined)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
 
 export function createYetxPage(ctx: PageContext) {
   const index = ref('')

@@ -5,6 +5,7 @@ import { auserEdit } from '@/common/apis/userApi'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
+import { refusalMsg } from '@/mixins/refusal'
 import { createSubmitGuard } from '@/mixins/submitGuard'
 
 export type PasswordStep = 0 | 1 | 2
@@ -17,15 +18,6 @@ export const stepHeadings: Record<PasswordStep, string> = {
 
 /** What the user record holds once a pay password exists; never the password itself. */
 export const payPasswordMark = '1'
-
-/** The `msg` of a refused server answer, if it has one. */
-export function refusalMsg(failure: unknown): string {
-  if (failure && typeof failure === 'object' && 'msg' in failure) {
-    const msg = (failure as { msg: unknown }).msg
-    if (typeof msg === 'string') return msg
-  }
-  return ''
-}
 
 export function createPayPasswordPage(ctx: PageContext) {
   const state = reactive({
