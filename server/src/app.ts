@@ -178,13 +178,13 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<Fa
   installUnroutedGuard(app, ctx)
   const uploadRoutes: RouteTable = {}
   for (const table of Object.values(apiRouteTables)) {
-    const kept: RouteTable = {}
+    const routes: RouteTable = {}
     for (const [key, spec] of Object.entries(table)) {
       if (!ctx.standIns && standInOnly.has(key)) continue
       if (spec.multipart) uploadRoutes[key] = spec
-      else kept[key] = spec
+      else routes[key] = spec
     }
-    registerRoutes(app, ctx, kept)
+    registerRoutes(app, ctx, routes)
   }
   registerObjectStore(app, ctx)
   // Uploads are the only multipart requests, and the server upload (it takes no token: the app

@@ -110,6 +110,21 @@ describe('answers built from kept reads', () => {
       '改名好物',
       first.total,
     ])
+    // A voucher's specs are kept with its page, and change with it.
+    const vouchers = async () =>
+      (
+        await t.call<{
+          list: { appGoodsSpecDTOList: { goodsSpecId: number; collagePrice: number }[] }[]
+        }>('POST', 'app/goods/getList', {
+          query: { pageNum: 1, pageSize: 10 },
+          body: { ifCard: 1 },
+        })
+      ).data.list[0]!.appGoodsSpecDTOList[0]!
+    const spec = await vouchers()
+    db.prepare('UPDATE goods_specs SET collage_price_fen = 123 WHERE goods_spec_id = ?').run(
+      spec.goodsSpecId,
+    )
+    expect(await vouchers()).toEqual({ goodsSpecId: spec.goodsSpecId, collagePrice: 1.23 })
     // Revoked as a change of phone number or the account's deletion revokes it.
     db.prepare('DELETE FROM tokens').run()
     expect((await t.call('GET', 'app/user/getUserInfo', { token })).code).toBe(401)
