@@ -82,6 +82,18 @@ describe('the task-deposit payment', () => {
     })
   })
 
+  it('stays shut after a paid deposit, and leaves nothing behind when it unloads first', async () => {
+    const { page, fake } = await open()
+    page.choose(0)
+    await page.onPassword('012345')
+    await page.onPassword('012345')
+    await page.confirm()
+    page.onUnload()
+    vi.advanceTimersByTime(1000)
+    expect(sent(fake)).toHaveLength(1)
+    expect(fake.calls.map((c) => c.name)).not.toContain('pages.redirectTo')
+  })
+
   it('offers the password page to a user without a password, and never the popup', async () => {
     const { page, fake } = await open({ hasPassword: 0 })
     page.choose(0)

@@ -7,7 +7,9 @@ import type { PayAnswer } from '@contract/answers'
 import { systemClock, type Clock } from '@/common/clock'
 import type { Query } from '@/host/lifecycle'
 import { getFloatStr, type PageContext } from '@/mixins'
+import { createLeaveAfterToast, leaveDelayMs } from '@/mixins/leaveAfterToast'
 import { refusalMsg } from '@/mixins/refusal'
+import { createSubmitGuard } from '@/mixins/submitGuard'
 import { payTypeChoices, type PayType } from '@/rules/payTypes'
 import { taskGradeText, type TaskRecord } from '@/rules/taskRecords'
 
@@ -19,7 +21,6 @@ export interface DepositPayments {
   alipay(turnUrl: string): Promise<unknown>
 }
 
-export const LEAVE_DELAY_MS = 500
 export const MY_TASKS = '/pages/pintuanzong/mytask'
 export const SET_PASSWORD_PAGE = '/pages/my/zfmm?passwordIndex='
 
@@ -41,9 +42,10 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
     showPwd: false,
     /** "没有密码,是否去设置密码？" */
     showNoPassword: false,
-    /** A payment is on its way: further taps are ignored. */
-    paying: false,
   })
+  // A payment is on its way, or has gone through and the page is leaving: further taps are ignored.
+  const guard = createSubmitGuard()
+  const leaving = createLeaveAfterToast(helpers)
 
   async function load() {
     try {
@@ -54,37 +56,33 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
     }
   }
 
-  const leaveSoon = () =>
-    clock.setTimeout(() => helpers.openPages(MY_TASKS, 'redirectTo'), LEAVE_DELAY_MS)
+  const toMyTasks = () => helpers.openPages(MY_TASKS, 'redirectTo')
 
-  async function send(payPassword: string) {
-    if (state.paying || !state.detail) return
-    const payType = state.payType
-    state.paying = true
-    let data: PayAnswer | null
-    try {
-      data = (await taskApi.gettaskedit({ id: state.detail.id, payType, payPassword })).data
-    } catch {
-      // refused: the request layer showed the server's message; the popup stays open
-      state.paying = false
-      return
-    }
-    if (payType === 0) {
-      helpers.toast('任务接取完成')
-      leaveSoon()
-      return
-    }
-    try {
-      if (payType === 1) await opts.pay.alipay(String(data?.turnUrl ?? ''))
-      else await opts.pay.wxpay(data ?? {})
-      leaveSoon()
-    } catch (failure) {
-      // The glue has shown "支付失败"; the provider's own message follows.
-      const msg = refusalMsg(failure)
-      if (msg) clock.setTimeout(() => helpers.toast(msg), LEAVE_DELAY_MS)
-      state.paying = false
-    }
-  }
+  const send = (payPassword: string) =>
+    guard.run(async () => {
+      const detail = state.detail
+      if (!detail) return
+      const payType = state.payType
+      // Refused: the request layer showed the server's message; the popup stays open.
+      const data: PayAnswer | null = (
+        await taskApi.gettaskedit({ id: detail.id, payType, payPassword })
+      ).data
+      if (payType === 0) {
+        leaving.leave('任务接取完成', toMyTasks)
+        return true
+      }
+      try {
+        if (payType === 1) await opts.pay.alipay(String(data?.turnUrl ?? ''))
+        else await opts.pay.wxpay(data ?? {})
+      } catch (failure) {
+        // The glue has shown "支付失败"; the provider's own message follows.
+        const msg = refusalMsg(failure)
+        if (msg) clock.setTimeout(() => helpers.toast(msg), leaveDelayMs)
+        return
+      }
+      leaving.leave('', toMyTasks)
+      return true
+    })
 
   return {
     state,
@@ -105,11 +103,12 @@ export function createDepositPage(ctx: PageContext, opts: DepositOptions) {
       void load()
     },
     back: () => helpers.navigateBack(),
+    onUnload: () => leaving.cancel(),
     choose(payType: DepositPayType) {
       state.payType = payType
     },
     async confirm() {
-      if (state.paying) return
+      if (guard.busy.value) return
       if (state.payType !== 0) return send('')
       let hasPassword: boolean
       try {
