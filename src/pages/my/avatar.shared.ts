@@ -8,3 +8,9 @@ export { defaultAvatar }
 export function avatarSrc(avatar: unknown): string {
   return imageUrl(typeof avatar === 'string' ? avatar : '') || defaultAvatar
 }
+
+/** An avatar picture that fails to load shows the default picture (once: no loop if that fails too). */
+export function showDefaultAvatar(e: Event): void {
+  const img = e.target as HTMLImageElement
+  if (!img.src.endsWith(defaultAvatar)) img.src = defaultAvatar
+}

@@ -1,28 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Province } from '@contract/answers'
 import { createTestContext } from '../../../test/context'
+import { regionTree as tree } from '../../../test/regions'
 import { ok } from '../../../test/walletAnswers'
 import { createDailiPage, regionChoice, regionColumns } from './daili.logic'
 import { createMyAgentPage, figure } from './myAgent.logic'
-
-const tree: Province[] = [
-  {
-    provinceId: 34,
-    provinceName: '安徽省',
-    appCityList: [
-      {
-        cityId: 3401,
-        cityName: '合肥市',
-        appDistrictList: [
-          { districtId: 340104, districtName: '蜀山区' },
-          { districtId: 340103, districtName: '庐阳区' },
-        ],
-      },
-      { cityId: 3402, cityName: '芜湖市', appDistrictList: [] },
-    ],
-  },
-  { provinceId: 32, provinceName: '江苏省', appCityList: [] },
-]
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,38 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DeliveryAddress, Province } from '@contract/answers'
+import type { DeliveryAddress } from '@contract/answers'
 import { callNames } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
+import { regionTree as tree } from '../../../test/regions'
 import { addressCheck, createAddressFormPage, newAddress } from './xjdz.logic'
-
-const tree: Province[] = [
-  {
-    provinceId: 34,
-    provinceName: '安徽省',
-    appCityList: [
-      {
-        cityId: 3401,
-        cityName: '合肥市',
-        appDistrictList: [
-          { districtId: 340104, districtName: '蜀山区' },
-          { districtId: 340111, districtName: '包河区' },
-        ],
-      },
-      { cityId: 3402, cityName: '芜湖市', appDistrictList: [] },
-    ],
-  },
-  { provinceId: 32, provinceName: '江苏省', appCityList: [] },
-  {
-    provinceId: 33,
-    provinceName: '浙江省',
-    appCityList: [
-      {
-        cityId: 3301,
-        cityName: '杭州市',
-        appDistrictList: [{ districtId: 330106, districtName: '西湖区' }],
-      },
-    ],
-  },
-]
 
 const ok = { data: { code: 200, msg: '', data: null } }
 
