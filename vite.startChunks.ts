@@ -26,6 +26,9 @@ export function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   return seen
 }
 
+/** A style sheet module: a .css file, or a component's style block ("...vue?vue&type=style...&lang.css"). */
+const isStyleSheet = (id: string) => /\.css$/.test(id)
+
 export interface StartChunkOptions {
   /** The app's entry module, and the name of its chunk. */
   entry: string
@@ -67,8 +70,10 @@ export function startChunkNames(graph: ModuleGraph, o: StartChunkOptions): Map<s
   // their own.
   for (const id of entryModules) if (!others.has(id) && !light.has(id)) names.set(id, o.entryName)
   for (const id of others) {
-    if (!light.has(id) && (entryModules.has(id) || entryPageModules.has(id)))
-      names.set(id, o.entryShared)
+    // A style sheet stays with the entries that import it: as a sheet of a chunk that a page's
+    // chunk imports, the import preloader would fetch it again although the page has it already.
+    if (isStyleSheet(id) || light.has(id)) continue
+    if (entryModules.has(id) || entryPageModules.has(id)) names.set(id, o.entryShared)
   }
   const reachedBy = new Map<string, string[]>()
   for (const [name, page] of o.pages) {

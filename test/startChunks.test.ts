@@ -10,7 +10,8 @@ function graphOf(imports: Record<string, string[]>): ModuleGraph {
 // picture); my and the goods page share a sheet that home does not reach; the landing page shares
 // the runtime with main and a form with home; the relay reaches only the link helper.
 const graph = graphOf({
-  main: ['runtime', 'host', 'links'],
+  main: ['runtime', 'host', 'links', 'theme.css'],
+  'theme.css': [],
   host: ['runtime'],
   runtime: [],
   links: [],
@@ -24,7 +25,7 @@ const graph = graphOf({
   goods: ['sheet', 'gallery'],
   sheet: [],
   gallery: [],
-  landing: ['runtime', 'form', 'share'],
+  landing: ['runtime', 'form', 'share', 'theme.css'],
   share: [],
   relay: ['links'],
 })
@@ -36,7 +37,7 @@ describe('the start pages’ chunks', () => {
     )
   })
 
-  it('names the entry’s modules, what the start shares with the landing page, each page’s own and what the entry page shares, and leaves the rest to Rollup', () => {
+  it('names the entry’s modules, what the start shares with the landing page but its style sheets, each page’s own and what the entry page shares, and leaves the rest to Rollup', () => {
     const names = startChunkNames(graph, {
       entry: 'main',
       entryName: 'main',
