@@ -31,3 +31,13 @@ export const regionTree: Province[] = [
     ],
   },
 ]
+
+/** The region fields of an address in the first district of that tree. */
+export const shushan = {
+  provinceId: 34,
+  provinceName: '安徽省',
+  cityId: 3401,
+  cityName: '合肥市',
+  districtId: 340104,
+  districtName: '蜀山区',
+}

@@ -1,6 +1,6 @@
 // The region of a position: the server answers one province of the region tree for a position, and
 // the app keeps it with its first city and that city's first district.
-import type { AddressInfo, Province } from '@contract/answers'
+import type { AddressInfo, City, District, Province } from '@contract/answers'
 import type { Position } from '@/platform'
 
 /**
@@ -14,9 +14,12 @@ export function addressInfoOf(
   const city = province?.appCityList?.[0]
   const district = city?.appDistrictList?.[0]
   if (!province || !city || !district) return undefined
+  return { lat: fix.lat, lon: fix.lon, ...regionFields(province, city, district) }
+}
+
+/** The ids and names of a district with its city and province, as addresses carry them. */
+export function regionFields(province: Province, city: City, district: District) {
   return {
-    lat: fix.lat,
-    lon: fix.lon,
     provinceId: province.provinceId,
     provinceName: province.provinceName,
     cityId: city.cityId,

@@ -3,7 +3,7 @@
 // the share payload. The payload comes from the page address, so it is parsed defensively and
 // handed on re-built from known scalar keys only; no address the page goes to comes from it.
 import { reactive, shallowRef } from 'vue'
-import { shareCouponBody, type ReceivedSharePayload } from '@/rules/share'
+import { parseSharePayload, shareCouponBody, type ReceivedSharePayload } from '@/rules/share'
 import type { Clock } from '@/common/clock'
 import { askSmsCode, createCountdown } from '@/mixins/countdown'
 import type { ServerAnswer } from '@contract/answers'
@@ -20,17 +20,6 @@ export const payloadKeys = [
   'userId',
   'shareCommerceGoodsId',
 ] as const
-
-function asObject(text: string): ReceivedSharePayload | undefined {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as ReceivedSharePayload)
-      : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** The raw text of `obj` in a query ("" when absent): everything after "obj=" up to the next "&". */
 function rawObj(query: string): string | undefined {
@@ -49,10 +38,10 @@ export function payloadOfLocation(hash: string, search = ''): ReceivedSharePaylo
   const query = (hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '') || search.slice(1)
   const raw = rawObj(query)
   if (raw === undefined || raw === '') return {}
-  let parsed = asObject(raw)
+  let parsed = parseSharePayload(raw)
   if (!parsed) {
     try {
-      parsed = asObject(decodeURIComponent(raw))
+      parsed = parseSharePayload(decodeURIComponent(raw))
     } catch {
       parsed = undefined
     }

@@ -4,6 +4,7 @@ import { buildUrl, parseUrl } from '@/host/query'
 import type { HttpRequest } from '@/platform'
 import { callNames, type FakeAnswer } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
+import { shushan } from '../../../test/regions'
 import { createOrderConfirmPage } from './ddxq.logic'
 
 const answer = (data: unknown) => ({ data: { code: 200, msg: '', data } })
@@ -13,12 +14,7 @@ const home: DeliveryAddress = {
   userAddressId: 1,
   receiverName: '张三',
   receiverPhone: '13800000000',
-  provinceId: 34,
-  provinceName: '安徽省',
-  cityId: 3401,
-  cityName: '合肥市',
-  districtId: 340104,
-  districtName: '蜀山区',
+  ...shushan,
   detailAddress: '3#楼',
   defaultAddress: 1,
 }

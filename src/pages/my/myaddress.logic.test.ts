@@ -4,18 +4,14 @@ import { parseUrl } from '@/host/query'
 import type { HttpRequest } from '@/platform'
 import { callNames } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
+import { shushan } from '../../../test/regions'
 import { createAddressListPage } from './myaddress.logic'
 
 const address = (id: number, over: Partial<DeliveryAddress> = {}): DeliveryAddress => ({
   userAddressId: id,
   receiverName: `张${id}`,
   receiverPhone: '13800000000',
-  provinceId: 34,
-  provinceName: '安徽省',
-  cityId: 3401,
-  cityName: '合肥市',
-  districtId: 340104,
-  districtName: '蜀山区',
+  ...shushan,
   detailAddress: `3#楼${id}单元`,
   defaultAddress: id === 1 ? 1 : 0,
   ...over,

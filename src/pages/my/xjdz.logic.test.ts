@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeliveryAddress } from '@contract/answers'
 import { callNames } from '@/platform/fake'
 import { createTestContext } from '../../../test/context'
-import { regionTree as tree } from '../../../test/regions'
+import { regionTree as tree, shushan } from '../../../test/regions'
 import { addressCheck, createAddressFormPage, newAddress } from './xjdz.logic'
 
 const ok = { data: { code: 200, msg: '', data: null } }
@@ -24,12 +24,7 @@ const filled = (): DeliveryAddress => ({
   ...newAddress(),
   receiverName: '张三',
   receiverPhone: '13800000000',
-  provinceId: 34,
-  provinceName: '安徽省',
-  cityId: 3401,
-  cityName: '合肥市',
-  districtId: 340104,
-  districtName: '蜀山区',
+  ...shushan,
   address: '安徽省 合肥市 蜀山区',
   detailAddress: '3#楼2单元',
 })

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { addressAdd, addressEdit, provinceGetTreeList } from '@/common/apis/userApi'
 import type { City, DeliveryAddress, District, Province } from '@contract/answers'
+import { regionFields } from '@/common/region'
 import type { Query } from '@/host/lifecycle'
 import type { PageContext } from '@/mixins'
 import { createLeaveAfterToast } from '@/mixins/leaveAfterToast'
@@ -136,12 +137,7 @@ export function createAddressFormPage(ctx: PageContext) {
       if (!province || !city || !district) return false
       state.multiIndex = [p, c, d]
       Object.assign(state.info, {
-        provinceId: province.provinceId,
-        provinceName: province.provinceName,
-        cityId: city.cityId,
-        cityName: city.cityName,
-        districtId: district.districtId,
-        districtName: district.districtName,
+        ...regionFields(province, city, district),
         address: [province.provinceName, city.cityName, district.districtName].join(' '),
       })
       state.pickerShow = false

@@ -9,6 +9,7 @@ import * as taskApi from '@/common/apis/taskApi'
 import type { NoticeRecord, Num, UserInfo } from '@contract/answers'
 import * as userApi from '@/common/apis/userApi'
 import { systemClock, type Clock } from '@/common/clock'
+import { addressInfoOf } from '@/common/region'
 import { settings } from '@/common/config'
 import { formateTimeDates, type PageContext } from '@/mixins'
 import { noticeColor as publisherColor } from '@/rules/notices'
@@ -102,20 +103,8 @@ export function createTaskTabPage(ctx: PageContext, opts: TaskTabOptions = {}) {
     platform.storage.set('lat', pos.lat)
     platform.storage.set('lon', pos.lon)
     try {
-      const province = (await goodsApi.getAreaId(pos.lat, pos.lon)).data
-      const city = province?.appCityList?.[0]
-      const district = city?.appDistrictList?.[0]
-      if (!province || !city || !district) return
-      store.changeAddressInfo({
-        lat: pos.lat,
-        lon: pos.lon,
-        provinceId: province.provinceId,
-        provinceName: province.provinceName,
-        cityId: city.cityId,
-        cityName: city.cityName,
-        districtId: district.districtId,
-        districtName: district.districtName,
-      })
+      const info = addressInfoOf(pos, (await goodsApi.getAreaId(pos.lat, pos.lon)).data)
+      if (info) store.changeAddressInfo(info)
     } catch {
       // the request layer has shown the failure
     }
