@@ -88,7 +88,7 @@ describe('axe-core on the main screens', () => {
     const merchants = top('pages/commercial/commercial')
     await merchants.locator('[data-test="store-card"]').first().waitFor()
     await check('merchants tab')
-    await merchants.locator('[data-test="store-card"] .store__name').first().click()
+    await merchants.locator('[data-test="store-card"] .merchant__name').first().click()
     const shop = top('pages/wu/dianputanchuang')
     await shop.locator('[data-test="shop-name"]').waitFor()
     await check('shop page')

@@ -58,7 +58,7 @@ export const contrastExceptions: readonly string[] = [
   '.wool__periods',
   '.wool__chip',
   '.goods-card__label',
-  '.store__nav',
+  '.merchant__nav',
   '.shop__action',
   '.shop__section-note',
   // A shop's years, white on its red badge #F5222D.
