@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-// The small shared widgets: category strip, search entry and field, share sheet, pay-type
-// chooser, check widgets, header placement.
+// The small shared widgets: the back bar, category strip, search entry and field, share sheet,
+// pay-type chooser, check widgets, header placement.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useLoginStore } from '@/store'
+import BackBar from './backBar/BackBar.vue'
 import Checkbox1 from './checkbox1/Checkbox1.vue'
 import Checkboxlist from './checkboxlist/Checkboxlist.vue'
 import ReviewList from './reviewList/ReviewList.vue'
@@ -25,6 +26,48 @@ beforeEach(() => {
   fake = createFakePlatform()
   setPlatform(fake)
   setActivePinia(createPinia())
+})
+
+describe('back bar', () => {
+  const backs = () => fake.calls.filter((c) => c.name === 'pages.navigateBack')
+
+  it.each([
+    // arrow, the control named 返回, what it shows (the pictures by their stroke), the title's colour
+    ['line', 'button', 'svg', '#000000'],
+    ['kit', 'button', '.van-icon-arrow-left', '#000000'],
+    ['dark', '.nav-bar__left', 'img[src*="stroke=\'%23333\'"]', 'inherit'],
+    ['light', '.nav-bar__left', 'img[src*="stroke=\'%23fff\'"]', '#000000'],
+  ] as const)(
+    'draws the %s arrow as one control named 返回',
+    async (arrow, control, shows, colour) => {
+      const w = mount(BackBar, { props: { title: '订单详情', arrow } })
+      const named = w.findAll('[aria-label="返回"]')
+      expect(named).toHaveLength(1)
+      expect(named[0]!.element.matches(control)).toBe(true)
+      expect(named[0]!.find(shows).exists() || named[0]!.element.matches(shows)).toBe(true)
+      expect((w.find('.nav-bar').element as HTMLElement).style.color).toBe(colour)
+      expect(w.find('[role="heading"]').text()).toBe('订单详情')
+      await w.find('.nav-bar__left').trigger('click')
+      expect(backs()).toHaveLength(1)
+    },
+  )
+
+  it("goes back through the page's own step when it hands one", async () => {
+    const back = vi.fn()
+    const w = mount(BackBar, { props: { back } })
+    await w.find('.nav-bar__left').trigger('click')
+    expect([back.mock.calls.length, backs().length]).toEqual([1, 0])
+  })
+
+  it('stays fixed under a status strip, or sticks to the top without one', () => {
+    const fixed = mount(BackBar)
+    expect(fixed.find('.nav-bar--fixed').exists()).toBe(true)
+    expect(fixed.find('.nav-bar__status').exists()).toBe(true)
+    const sticky = mount(BackBar, { props: { sticky: true } })
+    expect(sticky.classes()).toContain('back-bar--sticky')
+    expect(sticky.find('.nav-bar--fixed').exists()).toBe(false)
+    expect(sticky.find('.nav-bar__status').exists()).toBe(false)
+  })
 })
 
 describe('category strip', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { bodyOf, flush, held, ok, pagesOf, queryOf, refused } from '../../../test/answers'
 import { createTestContext } from '../../../test/context'
+import { shushan } from '../../../test/regions'
 import { createTaskTabPage } from './pintuanzong.logic'
 import type { CardGoods, GoodsListHandle } from './taskHall.logic'
 
@@ -118,12 +119,7 @@ describe('loading the task tab', () => {
     expect(first.store.addressInfo).toEqual({
       lat: 31.82,
       lon: 117.22,
-      provinceId: 34,
-      provinceName: '安徽省',
-      cityId: 3401,
-      cityName: '合肥市',
-      districtId: 340104,
-      districtName: '蜀山区',
+      ...shushan,
     })
 
     const again = await openTab({ lat: 30 })
