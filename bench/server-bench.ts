@@ -2,7 +2,11 @@
 // page, with sorting and distance) on the stand-in server, beside a bare Fastify hello
 // route as the ceiling: 50 concurrent loopback connections for 10 s each (BENCH_SECONDS
 // overrides). Each server runs in a child process, so the load generator does not share its
-// event loop. Run: npx tsx bench/server-bench.ts. The last line of stdout is the figures as JSON.
+// event loop. The time is split into rounds (BENCH_ROUNDS, default 3) that measure the ceiling
+// and both routes one after the other, so that on a shared machine each share of the ceiling
+// compares figures taken moments apart; the table gives the medians and the spread of the
+// shares over the rounds. Run: npx tsx bench/server-bench.ts. The last line of stdout is the
+// figures as JSON.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,6 +20,7 @@ import { seedWorld } from '../server/src/seed/seed'
 
 const connections = 50
 const seconds = Number(process.env.BENCH_SECONDS) || 10
+const rounds = Math.max(1, Math.round(Number(process.env.BENCH_ROUNDS) || 3))
 const sign = 'BENCH0000000000000000000000000000'
 
 interface Ready {
@@ -105,7 +110,7 @@ interface Figures {
   errors: number
 }
 
-async function measure(target: string, ready: Ready): Promise<Figures> {
+async function measure(target: string, ready: Ready, duration: number): Promise<Figures> {
   const url = `http://127.0.0.1:${ready.port}${ready.path}`
   // One call first: the figures count only if the route answers as it should.
   const init = { method: ready.method ?? 'GET', headers: ready.headers, body: ready.body }
@@ -114,7 +119,7 @@ async function measure(target: string, ready: Ready): Promise<Figures> {
   if (probe.status !== 200 || (body.code !== undefined && body.code !== 200)) {
     throw new Error(`${target} answered ${probe.status} ${JSON.stringify(body)}`)
   }
-  const r = await autocannon({ url, connections, duration: seconds, ...init })
+  const r = await autocannon({ url, connections, duration, ...init })
   return {
     target,
     requestsPerSecond: Math.round(r.requests.average),
@@ -125,33 +130,69 @@ async function measure(target: string, ready: Ready): Promise<Figures> {
   }
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+}
+
+const percent = (share: number) => `${Math.round(share * 100)}%`
+
 async function main(): Promise<void> {
-  const results: Figures[] = []
-  for (const [target, kind] of [
+  const targets = [
     ['bare Fastify hello (ceiling)', 'hello'],
     ['GET app/user/getUserInfo', 'standin'],
     ['POST app/goods/getList (page 1)', 'goods'],
-  ] as const) {
-    const { child, ready } = await start(kind)
-    try {
-      results.push(await measure(target, ready))
-    } finally {
+  ] as const
+  const servers: { target: string; child: ChildProcess; ready: Ready }[] = []
+  const byRound: Figures[][] = []
+  try {
+    for (const [target, kind] of targets) servers.push({ target, ...(await start(kind)) })
+    for (let round = 0; round < rounds; round++) {
+      const figures: Figures[] = []
+      for (const { target, ready } of servers) {
+        figures.push(await measure(target, ready, seconds / rounds))
+      }
+      byRound.push(figures)
+    }
+  } finally {
+    for (const { child } of servers) {
       child.removeAllListeners('exit')
       child.kill()
     }
   }
-  const ceiling = results[0]?.requestsPerSecond ?? 0
-  console.log(`\n${connections} connections, ${seconds} s each, loopback\n`)
+  const results = targets.map(([target], i) => {
+    const runs = byRound.map((figures) => figures[i] as Figures)
+    // Each round's share of the ceiling measured in that round.
+    const shares = byRound.map((figures) => {
+      const ceiling = figures[0]?.requestsPerSecond ?? 0
+      return ceiling ? (figures[i]?.requestsPerSecond ?? 0) / ceiling : 0
+    })
+    return {
+      target,
+      requestsPerSecond: Math.round(median(runs.map((f) => f.requestsPerSecond))),
+      p99Ms: median(runs.map((f) => f.p99Ms)),
+      p50Ms: median(runs.map((f) => f.p50Ms)),
+      non2xx: runs.reduce((n, f) => n + f.non2xx, 0),
+      errors: runs.reduce((n, f) => n + f.errors, 0),
+      shareOfCeiling: median(shares),
+      shares,
+      rounds: runs,
+    }
+  })
   console.log(
-    'target                            req/s    p50 ms   p99 ms   of ceiling   non-2xx   errors',
+    `\n${connections} connections, ${seconds} s each in ${rounds} rounds, loopback; medians of the rounds\n`,
+  )
+  console.log(
+    'target                            req/s    p50 ms   p99 ms   of ceiling   (rounds)      non-2xx   errors',
   )
   for (const f of results) {
-    const share = ceiling ? `${Math.round((f.requestsPerSecond / ceiling) * 100)}%` : '-'
+    const spread = `${percent(Math.min(...f.shares))}-${percent(Math.max(...f.shares))}`
     console.log(
-      `${f.target.padEnd(32)} ${String(f.requestsPerSecond).padStart(7)} ${String(f.p50Ms).padStart(9)} ${String(f.p99Ms).padStart(8)} ${share.padStart(12)} ${String(f.non2xx).padStart(9)} ${String(f.errors).padStart(8)}`,
+      `${f.target.padEnd(32)} ${String(f.requestsPerSecond).padStart(7)} ${String(f.p50Ms).padStart(9)} ${String(f.p99Ms).padStart(8)} ${percent(f.shareOfCeiling).padStart(12)}   ${spread.padEnd(11)} ${String(f.non2xx).padStart(9)} ${String(f.errors).padStart(8)}`,
     )
   }
-  console.log(JSON.stringify({ connections, seconds, results }))
+  console.log(JSON.stringify({ connections, seconds, rounds, results }))
 }
 
 const serveArg = process.argv.find((a) => a.startsWith('--serve='))
