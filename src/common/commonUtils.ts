@@ -5,7 +5,7 @@ import type { OssUploadResult, ServerAnswer, UploadAnswer } from '@contract/answ
 import { config } from '@/common/config'
 import { fileossRequest, ossPolicyPath, type UploadSource } from '@/common/fileossRequest'
 import { fileRequest } from '@/common/fileRequest'
-import { request, uploadWithCallback, withQuery } from '@/common/request'
+import { pickPicturesAndUpload, request, uploadWithCallback, withQuery } from '@/common/request'
 import { platform, type PickedFile, type ToastIcon } from '@/platform'
 
 /** The page toast: nothing for an empty text; otherwise without icon for 2000 ms by default. */
@@ -121,21 +121,7 @@ export async function selectHead(
 }
 
 /** Picks up to n compressed pictures and uploads them to the object store; resolves their keys. */
-export async function selectPic(n: number): Promise<string[]> {
-  if (!(n > 0)) throw new Error('selectPic: n must be above 0')
-  const files = await platform().media.chooseImage({
-    count: n,
-    sourceType: ['album', 'camera'],
-    compressed: true,
-  })
-  const ui = platform().ui
-  ui.showLoading({})
-  try {
-    return await uploadKeys(files)
-  } finally {
-    ui.hideLoading()
-  }
-}
+export const selectPic = (n: number): Promise<string[]> => pickPicturesAndUpload(n, uploadKeys)
 
 /** Lets the user choose a Word or PDF document and uploads it; resolves the object key. */
 export async function selecFile(): Promise<string> {

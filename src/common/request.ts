@@ -305,3 +305,27 @@ export function uploadWithCallback<F, T>(
     () => {},
   )
 }
+
+/**
+ * Lets the user pick up to `count` compressed pictures (album or camera) and uploads them with
+ * `upload` under the loading mark. Rejects at once for a count of 0 or less, and when the user
+ * cancels the picker or an upload fails.
+ */
+export async function pickPicturesAndUpload<T>(
+  count: number,
+  upload: (files: PickedFile[]) => Promise<T[]>,
+): Promise<T[]> {
+  if (!(count > 0)) throw new Error('selectPic: the count must be above 0')
+  const files = await platform().media.chooseImage({
+    count,
+    sourceType: ['album', 'camera'],
+    compressed: true,
+  })
+  const ui = platform().ui
+  ui.showLoading({})
+  try {
+    return await upload(files)
+  } finally {
+    ui.hideLoading()
+  }
+}

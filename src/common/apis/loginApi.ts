@@ -1,5 +1,11 @@
 // Server calls of the login area, and the server upload with the picture chains built on it.
-import { request, uploadWithCallback, withQuery, withSegment } from '../request'
+import {
+  pickPicturesAndUpload,
+  request,
+  uploadWithCallback,
+  withQuery,
+  withSegment,
+} from '../request'
 // The picture chains open the platform's picker; every other call here is one request.
 // eslint-disable-next-line no-restricted-imports
 import { platform, type PickedFile } from '@/platform'
@@ -123,18 +129,5 @@ export async function selectHead(
 }
 
 /** Picks up to `count` compressed pictures and uploads them in order; rejects at once for 0 or less. */
-export async function selectPic(count: number): Promise<UploadAnswer[]> {
-  if (!(count > 0)) throw new Error('selectPic: count must be above 0')
-  const files = await platform().media.chooseImage({
-    count,
-    sourceType: ['album', 'camera'],
-    compressed: true,
-  })
-  const ui = platform().ui
-  ui.showLoading({})
-  try {
-    return await uploadEach(files)
-  } finally {
-    ui.hideLoading()
-  }
-}
+export const selectPic = (count: number): Promise<UploadAnswer[]> =>
+  pickPicturesAndUpload(count, uploadEach)
