@@ -19,3 +19,19 @@ export function afterNextDraw(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 }
+
+/**
+ * Resolves once the main thread is idle after the next drawn frame, or after `timeoutMs` at the
+ * latest. Work that waits on it leaves the thread to what the user does first (a tap right after
+ * the first cards opens its page before the start-up's own lists are drawn).
+ */
+export function afterDrawWhenIdle(timeoutMs = 1000): Promise<void> {
+  return afterNextDraw().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+        else setTimeout(resolve)
+      }),
+  )
+}
