@@ -1,15 +1,8 @@
 // Goods area: the feed with its filters, categories, winners, the goods page, follows and the
 // share counter; and the region calls (a position to its region, a region to its position).
 import type { FastifyRequest } from 'fastify'
-import {
-  goodsDetail,
-  goodsExists,
-  goodsTypes,
-  listGoods,
-  winners,
-  woolExists,
-  type Position,
-} from '../db/goods'
+import { goodsExists, goodsTypes, listGoods, winners, woolExists, type Position } from '../db/goods'
+import { goodsDetail } from '../db/goodsDetail'
 import { toggleFollow } from '../db/follows'
 import { countShare } from '../db/shares'
 import { locationOf, provinceAt } from '../db/regions'

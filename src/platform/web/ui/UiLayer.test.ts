@@ -5,6 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import UiLayer from './UiLayer.vue'
 import { createUiState } from './uiState'
 import { createWebUi } from '../ui'
+// The layer loads each overlay's kit component the first time it is needed. Compiling the kit
+// cold takes seconds on a busy machine, so this file loads them up front, outside any test's
+// time; the layer's own import() still runs and is then answered from the module cache.
+import './UiDialogs.vue'
+import './UiPreview.vue'
+import './UiSheets.vue'
+import './UiToast.vue'
 
 // Each overlay's component loads the first time it is needed.
 async function settle() {
