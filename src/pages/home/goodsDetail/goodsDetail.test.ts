@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The goods pages' shared blocks: the spec sheet and the group rings.
+// The goods pages' shared blocks: the sheet of specs and the group rings.
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import GroupRings from './GroupRings.vue'
