@@ -5,6 +5,7 @@ import { defaultHost, defaultImgRoot } from './src/common/defaultAddresses'
 import { earlyRequestScript } from './src/host/earlyAnswer'
 import { entryPage, pageTable } from './src/pageTable'
 import { homeFeedFilter, homeFeedFirstPage } from './src/rules/homeFeed'
+import { compileHints } from './vite.compileHints'
 import { precompress } from './vite.precompress'
 import { startChunkNames } from './vite.startChunks'
 import { startPagePreload } from './vite.startPage'
@@ -21,6 +22,11 @@ const chunkedPages = [
   ...pageTable.filter((p) => p.tab && p.path !== entryPage).map((p) => p.path),
   'pages/home/pintuan',
 ]
+const chunkOfPage = (path: string) => path.split('/').pop() as string
+// The start's own chunks beside the pages' ones.
+const entryChunk = 'main'
+const entrySharedChunk = 'entry-shared'
+const pagesSharedChunk = 'start-shared'
 
 export default defineConfig(({ mode }) => {
   let startChunks: Map<string, string> | undefined
@@ -53,6 +59,14 @@ export default defineConfig(({ mode }) => {
           }),
         },
       }),
+      // The named chunks (the entry, what it shares, the start pages and what they share) are
+      // compiled whole while they download.
+      compileHints([
+        entryChunk,
+        entrySharedChunk,
+        pagesSharedChunk,
+        ...chunkedPages.map(chunkOfPage),
+      ]),
       precompress(),
     ],
     resolve: {
@@ -78,15 +92,12 @@ export default defineConfig(({ mode }) => {
                 { importedIds: (m) => getModuleInfo(m)?.importedIds },
                 {
                   entry: `${srcDir}/main.ts`,
-                  entryName: 'main',
+                  entryName: entryChunk,
                   otherEntries: [`${srcDir}/landing/main.ts`],
                   lightEntries: [`${srcDir}/relay/openApp.ts`],
-                  entryShared: 'entry-shared',
-                  pages: chunkedPages.map((path) => [
-                    path.split('/').pop() as string,
-                    pageModule(path),
-                  ]),
-                  pagesShared: 'start-shared',
+                  entryShared: entrySharedChunk,
+                  pages: chunkedPages.map((path) => [chunkOfPage(path), pageModule(path)]),
+                  pagesShared: pagesSharedChunk,
                 },
               )
             }
@@ -95,7 +106,7 @@ export default defineConfig(({ mode }) => {
         },
         // The link relay and the share landing page are pages of their own, outside the app shell.
         input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          [entryChunk]: fileURLToPath(new URL('./index.html', import.meta.url)),
           openApp: fileURLToPath(new URL('./open-app.html', import.meta.url)),
           landing: fileURLToPath(new URL('./landing.html', import.meta.url)),
         },

@@ -5,6 +5,7 @@
 import type { CDPSession } from 'playwright-core'
 import type { Harness } from '../e2e/helpers'
 import { goodsPictures } from '../server/src/seed/pictures'
+import { consoleTime, watchEntry } from './pageTimes'
 
 const runs = 7
 
@@ -13,16 +14,22 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)] ?? NaN
 }
 
+const cardMessage = 'bench: first goods card '
+
 // Page scripts are handed over as text: the bench runs under tsx, whose helpers a serialised
 // function would carry into the page without their definitions.
 
-// Stamps, in page time, the first frame in which the home tab holds a goods card.
+// Stamps, in page time, the first frame in which the home tab holds a goods card, and tells the
+// benchmark on the console (see pageTimes.ts).
 const watchFirstCard = `(() => {
   const marks = {}
-  window.__marks = marks
   const check = () => {
     if (marks.card !== undefined || !document.querySelector('[data-page="pages/home/home"] .goods-card')) return false
-    requestAnimationFrame(() => { if (marks.card === undefined) marks.card = performance.now() })
+    requestAnimationFrame(() => {
+      if (marks.card !== undefined) return
+      marks.card = performance.now()
+      console.debug('${cardMessage}' + marks.card)
+    })
     return true
   }
   const mo = new MutationObserver(() => { if (check()) mo.disconnect() })
@@ -74,14 +81,11 @@ async function throttle(cdp: CDPSession, link: Link): Promise<void> {
 async function blankPaint(h: Harness, link: Link): Promise<number> {
   const page = await h.context.newPage()
   await throttle(await h.context.newCDPSession(page), link)
-  await page.goto(`${h.base}/h5/bench-blank.html`, { waitUntil: 'load' })
-  const fcp = (await page.evaluate(`new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime)
-    }).observe({ type: 'paint', buffered: true })
-  })`)) as number
+  const fcp = await watchEntry(page, 'paint', 'first-contentful-paint')
+  await page.goto(`${h.base}/h5/bench-blank.html`)
+  const ms = await fcp.time
   await page.close()
-  return fcp
+  return ms
 }
 
 /** One fresh start: ms to the first goods card, then ms from a tap on it to the drawn goods page. */
@@ -89,9 +93,9 @@ async function oneRun(h: Harness, link: Link): Promise<{ card: number; detail: n
   const page = await h.context.newPage()
   await throttle(await h.context.newCDPSession(page), link)
   await page.addInitScript({ content: watchFirstCard })
+  const drawn = consoleTime(page, cardMessage)
   await page.goto(`${h.base}/h5/#/pages/home/home`)
-  await page.waitForFunction('window.__marks && window.__marks.card', null, { timeout: 30000 })
-  const card = (await page.evaluate('window.__marks.card')) as number
+  const card = await drawn
   const detail = (await page.evaluate(tapFirstCard)) as number
   await page.close()
   return { card, detail }

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { startHarness, type Harness } from '../e2e/helpers'
 import { goodsFigures } from './goodsFigures'
+import { watchEntry } from './pageTimes'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = process.env.STANDIN_DIST_DIR ?? join(root, 'dist-bench')
@@ -55,27 +56,12 @@ async function paints(h: Harness, url: string, withMark: boolean): Promise<Paint
   const page = await h.context.newPage()
   const cdp = await h.context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(url, { waitUntil: 'load' })
-  const fcp = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries())
-            if (e.name === 'first-contentful-paint') resolve(e.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      }),
-  )
-  let drawn = NaN
-  if (withMark) {
-    const mark = await page.waitForFunction(
-      () => performance.getEntriesByName('first-page-drawn')[0]?.startTime,
-      null,
-      { timeout: 15000 },
-    )
-    drawn = Number(await mark.jsonValue())
-  }
+  const fcp = await watchEntry(page, 'paint', 'first-contentful-paint')
+  const drawn = withMark ? await watchEntry(page, 'mark', 'first-page-drawn') : undefined
+  await page.goto(url)
+  const out = { fcp: await fcp.time, drawn: drawn ? await drawn.time : NaN }
   await page.close()
-  return { fcp, drawn }
+  return out
 }
 
 async function paintFigures(h: Harness) {

@@ -1,6 +1,7 @@
 // The start of the built app: index.html fetches the first page's files beside the entry, and the
 // page host uses them as they are.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { compileHint } from '../vite.compileHints'
 import { startHarness, type Harness } from './helpers'
 
 describe('the start of the app', () => {
@@ -68,6 +69,26 @@ describe('the start of the app', () => {
     }))
     expect(state).toMatchObject({ pending: 0, drawn: ['pages/home/home'] })
     expect(state.done).toBeGreaterThan(0)
+  })
+
+  it('serves the scripts of the start with the compile hint as their first line', async () => {
+    await start('/pages/home/home', 'pages/home/home')
+    const firstLines = await h.page.evaluate(async () => {
+      const urls = [
+        ...document.querySelectorAll<HTMLScriptElement>('script[src]'),
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      ].map((n) => ('src' in n ? n.src : n.href))
+      return Promise.all(
+        urls.map(async (u) => [
+          /([a-z-]+)-[\w-]{8}\.js$/.exec(u)?.[1],
+          (await (await fetch(u)).text()).split('\n')[0],
+        ]),
+      )
+    })
+    // The entry, what it shares, the home page and what the start pages share; the small helper
+    // chunks Rollup cuts on its own go without.
+    const hinted = firstLines.filter(([, line]) => line === compileHint).map(([name]) => name)
+    expect([...new Set(hinted)].sort()).toEqual(['entry-shared', 'home', 'main', 'start-shared'])
   })
 
   it.each([

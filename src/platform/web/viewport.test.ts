@@ -25,15 +25,22 @@ describe('the viewport', () => {
     expect([v.unit(), v.columnWidth()]).toEqual([designUnitOf(width), Math.min(width, 480)])
   })
 
-  it('reads the window’s size at each call and tells of resizes until unsubscribed', () => {
+  it('keeps the size it read until a resize, which handlers then see anew', () => {
+    // Reading the size at each call would lay out a page that is being built.
     const win = stubWindow(375, 812)
     const v = createWebViewport(win)
-    let resizes = 0
-    const off = v.onResize(() => resizes++)
+    const seen: unknown[] = []
+    const off = v.onResize(() => seen.push([v.size(), v.unit()]))
+    win.innerWidth = 480
     win.innerHeight = 600
+    const before = [v.size(), v.columnWidth()]
     win.dispatchEvent(new Event('resize'))
     off()
     win.dispatchEvent(new Event('resize'))
-    expect([v.size(), v.pixelRatio(), resizes]).toEqual([{ width: 375, height: 600 }, 3, 1])
+    expect([before, seen, v.pixelRatio()]).toEqual([
+      [{ width: 375, height: 812 }, 375],
+      [[{ width: 480, height: 600 }, designUnitOf(480)]],
+      3,
+    ])
   })
 })

@@ -8,10 +8,20 @@ type SizedWindow = Pick<
 >
 
 export function createWebViewport(win: SizedWindow = window): Viewport {
+  // Reading the window's size lays the page out first whenever it has changed: while the first
+  // screen is being built that is a whole layout (tens of ms on a slow phone) in the middle of a
+  // render. The size only changes with a resize, so it is read now and after each resize; this
+  // listener comes before any handler added through onResize, which then reads the new size.
+  let width = win.innerWidth
+  let height = win.innerHeight
+  win.addEventListener('resize', () => {
+    width = win.innerWidth
+    height = win.innerHeight
+  })
   return {
-    size: () => ({ width: win.innerWidth, height: win.innerHeight }),
-    columnWidth: () => columnWidthOf(win.innerWidth),
-    unit: () => designUnitOf(win.innerWidth),
+    size: () => ({ width, height }),
+    columnWidth: () => columnWidthOf(width),
+    unit: () => designUnitOf(width),
     pixelRatio: () => win.devicePixelRatio || 1,
     onResize(handler) {
       win.addEventListener('resize', handler)
