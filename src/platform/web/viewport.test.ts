@@ -43,4 +43,12 @@ describe('the viewport', () => {
       3,
     ])
   })
+
+  it('reads again while the window still says it has no size', () => {
+    const win = stubWindow(0, 0)
+    const v = createWebViewport(win)
+    win.innerWidth = 375
+    win.innerHeight = 812
+    expect([v.columnWidth(), v.size()]).toEqual([375, { width: 375, height: 812 }])
+  })
 })

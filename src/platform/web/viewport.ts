@@ -12,16 +12,23 @@ export function createWebViewport(win: SizedWindow = window): Viewport {
   // screen is being built that is a whole layout (tens of ms on a slow phone) in the middle of a
   // render. The size only changes with a resize, so it is read now and after each resize; this
   // listener comes before any handler added through onResize, which then reads the new size.
-  let width = win.innerWidth
-  let height = win.innerHeight
-  win.addEventListener('resize', () => {
+  // A web view that is not sized yet says 0: such a reading is taken again when next asked.
+  let width = 0
+  let height = 0
+  const read = () => {
     width = win.innerWidth
     height = win.innerHeight
-  })
+  }
+  const current = () => {
+    if (!width || !height) read()
+    return { width, height }
+  }
+  read()
+  win.addEventListener('resize', read)
   return {
-    size: () => ({ width, height }),
-    columnWidth: () => columnWidthOf(width),
-    unit: () => designUnitOf(width),
+    size: current,
+    columnWidth: () => columnWidthOf(current().width),
+    unit: () => designUnitOf(current().width),
     pixelRatio: () => win.devicePixelRatio || 1,
     onResize(handler) {
       win.addEventListener('resize', handler)
