@@ -1,7 +1,8 @@
-// The benchmark: bundle sizes, the home tab's first drawn content under CPU throttling beside a
-// blank page of the same server (the first contentful paint, and the app's own mark of the frame
-// in which the home page itself was first drawn), JS heap growth while pages open and close, and
-// the figures of the goods feed and the goods page.
+// The benchmark: bundle sizes; under CPU throttling, the home tab's first contentful paint and the
+// app's own mark of the frame in which the home page itself was first drawn, beside a blank page
+// of the same server (the floor) and the bare stack of `bare/` (Vue, the kit, the router and
+// Pinia with one page); JS heap growth while pages open and close; the figures of the goods feed
+// and the goods page.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -67,12 +68,16 @@ async function paints(h: Harness, url: string, withMark: boolean): Promise<Paint
 async function paintFigures(h: Harness) {
   const home: Paints[] = []
   const blank: number[] = []
+  const bare: number[] = []
   for (let i = 0; i < 7; i++) {
     home.push(await paints(h, `${h.base}/h5/#/pages/home/home`, true))
     blank.push((await paints(h, `${h.base}/h5/bench-blank.html`, false)).fcp)
+    bare.push((await paints(h, `${h.base}/h5/bench-bare/`, false)).fcp)
   }
   const m = { home: median(home.map((p) => p.fcp)), blank: median(blank) }
   results.firstContentfulPaintMs = { ...m, ratio: m.home / m.blank }
+  const b = median(bare)
+  results.bareStackFcpMs = { bare: b, blank: m.blank, ratio: b / m.blank }
   const drawn = median(home.map((p) => p.drawn))
   results.homeDrawnMs = { home: drawn, blank: m.blank, ratio: drawn / m.blank }
 }

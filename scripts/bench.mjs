@@ -24,6 +24,13 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
   env: { ...env, VITE_HOST: '/api/', VITE_IMG_ROOT: '/oss/' },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// The bare stack beside it: Vue, the kit, the router and Pinia with one page.
+const bare = spawnSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+})
+if (bare.status !== 0) process.exit(bare.status ?? 1)
 for (const script of ['bench/run.ts', 'bench/lighthouse.ts', 'bench/server-bench.ts']) {
   const r = spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
